@@ -1,0 +1,183 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { FastifyInstance } from 'fastify'
+import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { buildServer } from '../devserver/app.ts'
+import { CHROMIUM_FLAGS, MEDIA_FLAGS, PHONE_CONTEXT, findChromium } from './chromium.ts'
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: Record<string, string>
+  authorization: string | null
+  contentType: string | null
+  noToken: string | null
+}
+
+export interface Injection {
+  path: string
+  code?: number
+  message?: string
+  data?: unknown
+  status?: number
+  delayMs?: number
+  drop?: boolean
+  /** A raw text body (e.g. not JSON). */
+  body?: string
+  times?: number
+}
+
+export interface AppHarness {
+  readonly page: Page
+  readonly context: BrowserContext
+  /** Origin of the devserver that serves the app and its API, e.g. http://127.0.0.1:40123 */
+  readonly origin: string
+  /** Requests devserver received, oldest first; optionally only those of one path. */
+  log(path?: string): Promise<LoggedRequest[]>
+  inject(rule: Injection): Promise<void>
+  /** Stores values (JSON) in the app's storage before any page script runs. */
+  seedStorage(values: Record<string, unknown>): Promise<void>
+  /** Reads one value of the app's storage (parsed), undefined when missing. */
+  storage<T = unknown>(key: string): Promise<T | undefined>
+  storageKeys(): Promise<string[]>
+  /** Opens the app at its entry (or at a hash route such as '/pages/index/index'). */
+  open(route?: string): Promise<void>
+  /** Signs in through devserver and stores the session as the sign-in screen would. */
+  signInAs(loginName: string, password?: string): Promise<{ token: string; record: Record<string, unknown> }>
+  /** Scripted answers of the platform stand-ins (test builds): window.__platformScript. */
+  script(values: Record<string, unknown>): Promise<void>
+  /** What the platform stand-ins were asked to do. */
+  platformLog(): Promise<{ name: string; args: unknown[] }[]>
+  /** Starts a second devserver (for server-domain tests); closed after the file. */
+  extraServer(): Promise<string>
+}
+
+const STORAGE_PREFIX = 'orvo:'
+const distDir = fileURLToPath(new URL('../dist-test/', import.meta.url))
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url))
+
+/**
+ * Sets up one devserver and one chromium for the calling test file, and a fresh phone-sized
+ * context and devserver state for each test. Call at the top of a test file.
+ */
+export function useApp(options: { media?: boolean } = {}): AppHarness {
+  let browser: Browser
+  let server: FastifyInstance
+  let origin = ''
+  let context: BrowserContext
+  let page: Page
+  const extras: FastifyInstance[] = []
+
+  beforeAll(async () => {
+    server = await buildServer({ staticDir: distDir })
+    origin = await server.listen({ host: '127.0.0.1', port: 0 })
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [...CHROMIUM_FLAGS, ...(options.media ? MEDIA_FLAGS : [])],
+    })
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await server?.close()
+    for (const s of extras) await s.close()
+  })
+
+  beforeEach(async () => {
+    await fetch(origin + '/__test/reset', { method: 'POST' })
+    for (const s of extras) await s.inject({ method: 'POST', url: '/__test/reset' })
+    context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: origin })
+    page = await context.newPage()
+  })
+
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail' && page) {
+      mkdirSync(artifacts, { recursive: true })
+      const name = ctx.task.name.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 80)
+      await page.screenshot({ path: `${artifacts}${name}.png` }).catch(() => undefined)
+    }
+    await context?.close()
+  })
+
+  const harness: AppHarness = {
+    get page() {
+      return page
+    },
+    get context() {
+      return context
+    },
+    get origin() {
+      return origin
+    },
+    async log(path) {
+      const res = await fetch(origin + '/__test/log' + (path ? '?path=' + encodeURIComponent(path) : ''))
+      return (await res.json()) as LoggedRequest[]
+    },
+    async inject(rule) {
+      await fetch(origin + '/__test/inject', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(rule),
+      })
+    },
+    async seedStorage(values) {
+      const entries = Object.entries(values).map(([k, v]) => [STORAGE_PREFIX + k, JSON.stringify(v)])
+      await context.addInitScript((pairs: string[][]) => {
+        // Seed once per context, not on every reload.
+        if (window.sessionStorage.getItem('__seeded')) return
+        window.sessionStorage.setItem('__seeded', '1')
+        for (const [k, v] of pairs) window.localStorage.setItem(k, v)
+      }, entries)
+    },
+    async storage(key) {
+      const text = await page.evaluate((k) => window.localStorage.getItem(k), STORAGE_PREFIX + key)
+      return text === null ? undefined : JSON.parse(text)
+    },
+    async storageKeys() {
+      const keys = await page.evaluate(() => Object.keys(window.localStorage))
+      return keys.filter((k) => k.startsWith(STORAGE_PREFIX)).map((k) => k.slice(STORAGE_PREFIX.length))
+    },
+    async open(route) {
+      await page.goto(origin + '/' + (route ? '#' + route : ''))
+    },
+    async signInAs(loginName, password = '123456') {
+      const res = await fetch(origin + '/auth/orvoLogin', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ username: loginName, password }).toString(),
+      })
+      const answer = (await res.json()) as { code: number; data: Record<string, unknown> }
+      if (answer.code !== 0) throw new Error('sign-in refused for ' + loginName)
+      const token = String(answer.data.authorization)
+      await harness.seedStorage({ authorization: token, userDate: answer.data })
+      return { token, record: answer.data }
+    },
+    async script(values) {
+      await context.addInitScript((v: Record<string, unknown>) => {
+        const w = window as unknown as { __platformScript?: Record<string, unknown> }
+        w.__platformScript = { ...(w.__platformScript ?? {}), ...v }
+      }, values)
+      if (page.url().startsWith('http')) {
+        await page.evaluate((v: Record<string, unknown>) => {
+          const w = window as unknown as { __platformScript?: Record<string, unknown> }
+          w.__platformScript = { ...(w.__platformScript ?? {}), ...v }
+        }, values)
+      }
+    },
+    async platformLog() {
+      return page.evaluate(() => {
+        const w = window as unknown as { __platformLog?: { name: string; args: unknown[] }[] }
+        return (w.__platformLog ?? []).map((c) => ({ name: c.name, args: c.args }))
+      })
+    },
+    async extraServer() {
+      const s = await buildServer({})
+      extras.push(s)
+      return s.listen({ host: '127.0.0.1', port: 0 })
+    },
+  }
+  return harness
+}

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest'
+import { useApp } from './harness.ts'
+
+const app = useApp()
+
+describe('foundation', () => {
+  it('serves the built app and shows the entry screen', async () => {
+    await app.open()
+    await expect(app.page.locator('#app').count()).resolves.toBe(1)
+    await app.page.waitForSelector('[data-route]', { state: 'attached' })
+  })
+
+  it('answers /auth/ and refuses /zv/vexa/ without a token', async () => {
+    const open = await fetch(app.origin + '/auth/ping').then((r) => r.json())
+    expect(open.code).toBe(0)
+    const closed = await fetch(app.origin + '/zv/vexa/index/getMemberInfoInit').then((r) => r.json())
+    expect(closed).toMatchObject({ code: -99, message: '登录已过期，请重新登录' })
+    const log = await app.log('/zv/vexa/index/getMemberInfoInit')
+    expect(log).toHaveLength(1)
+    expect(log[0].authorization).toBeNull()
+  })
+})

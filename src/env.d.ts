@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+declare const __TEST_BUILD__: boolean
+declare const __SMS_PUBLIC_KEY__: string
+
+interface ImportMetaEnv {
+  readonly VITE_SERVER_ROOT?: string
+  readonly VITE_IMAGE_HOST?: string
+  readonly VITE_MEDIA_HOST?: string
+  readonly VITE_UPLOAD_ECN?: string
+  readonly VITE_UPLOAD_NCN?: string
+  readonly VITE_UPLOAD_SCN?: string
+  readonly VITE_UPLOAD_NA?: string
+  readonly VITE_SMS_PUBLIC_KEY?: string
+  readonly VITE_DOC_TERMS?: string
+  readonly VITE_DOC_PRIVACY?: string
+  readonly VITE_DOC_AGREEMENT?: string
+  readonly VITE_STATIC_HOST?: string
+}
