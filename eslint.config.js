@@ -5,7 +5,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-test/**', 'dist-bench/**', 'node_modules/**', 'src/components.d.ts', 'e2e/artifacts/**', 'bench/out/**', 'android/**', 'ios/**'] },
+  { ignores: ['dist/**', 'dist-test*/**', 'dist-bench/**', 'node_modules/**', 'src/components.d.ts', 'e2e/artifacts/**', 'bench/out/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

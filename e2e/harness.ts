@@ -55,7 +55,8 @@ export interface AppHarness {
 }
 
 const STORAGE_PREFIX = 'orvo:'
-const distDir = fileURLToPath(new URL('../dist-test/', import.meta.url))
+// Each developer can build into a folder of their own (E2E_DIST) so parallel runs do not collide.
+const distDir = fileURLToPath(new URL('../' + (process.env.E2E_DIST || 'dist-test') + '/', import.meta.url))
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url))
 
 /**

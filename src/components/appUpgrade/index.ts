@@ -1,0 +1,4 @@
+import AppUpgrade from './appUpgrade.vue'
+
+export { AppUpgrade }
+export default AppUpgrade

@@ -1,0 +1,4 @@
+import NavBar from './nav-bar.vue'
+
+export { NavBar }
+export default NavBar

@@ -1,0 +1,4 @@
+import PopupPrompt from './popup-prompt.vue'
+
+export { PopupPrompt }
+export default PopupPrompt
