@@ -14,6 +14,11 @@ export interface TransportFailure {
 
 export type Params = Record<string, unknown>
 
+export interface RequestOptions {
+  /** Send no Authorization header (the probe of a new server domain). */
+  withoutToken?: boolean
+}
+
 export interface ClientConfig {
   baseUrl: string
   header: Record<string, string>
@@ -29,13 +34,13 @@ export function getServerRoot(): string {
 /** Merges a new configuration into the client (server-domain screen). */
 export function replaceConfig(_config: Partial<ClientConfig>): void {}
 
-export function get<T = unknown>(_path: string, _params: Params = {}): Promise<ApiResult<T>> {
+export function get<T = unknown>(_path: string, _params: Params = {}, _options: RequestOptions = {}): Promise<ApiResult<T>> {
   return Promise.reject({ statusCode: 0, errMsg: 'not ready' })
 }
-export function post<T = unknown>(_path: string, _params: Params = {}): Promise<ApiResult<T>> {
+export function post<T = unknown>(_path: string, _params: Params = {}, _options: RequestOptions = {}): Promise<ApiResult<T>> {
   return Promise.reject({ statusCode: 0, errMsg: 'not ready' })
 }
-export function put<T = unknown>(_path: string, _params: Params = {}): Promise<ApiResult<T>> {
+export function put<T = unknown>(_path: string, _params: Params = {}, _options: RequestOptions = {}): Promise<ApiResult<T>> {
   return Promise.reject({ statusCode: 0, errMsg: 'not ready' })
 }
 

@@ -9,3 +9,10 @@ export function isNativeShell(): boolean {
 export function shellPlatform(): string {
   return Capacitor.getPlatform()
 }
+
+/** Origin the app's page was served from ("" inside the phone shell's own scheme). */
+export function pageOrigin(): string {
+  if (typeof window === 'undefined') return ''
+  const origin = window.location.origin
+  return /^https?:/.test(origin) ? origin : ''
+}
