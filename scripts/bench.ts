@@ -1,0 +1,311 @@
+// `npm run bench`: builds the app, starts devserver and measures size, cold start, sign-in,
+// screen push/back and memory in Debian's chromium (phone viewport, CPU throttled 4×).
+// Prints one table; exits 0 whether or not the budgets hold (it is a benchmark, not a test).
+import { spawnSync } from 'node:child_process'
+import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { buildServer } from '../devserver/app.ts'
+import { CHROMIUM_FLAGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts'
+
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5))
+const CPU_RATE = 4
+const OUT = 'dist-bench'
+
+interface Row {
+  figure: string
+  values: number[]
+  unit: string
+  budget?: string
+  holds?: boolean | null
+}
+
+function sh(cmd: string, args: string[]): void {
+  const r = spawnSync(cmd, args, { stdio: 'inherit' })
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`)
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+function gz(file: string): number {
+  return gzipSync(readFileSync(file)).length
+}
+
+// ---------- build ----------
+console.log('building the app (production and test variants) and the baseline page…')
+sh('npx', ['vite', 'build', '--outDir', `${OUT}/app`, '--emptyOutDir', '--logLevel', 'warn'])
+sh('npx', ['vite', 'build', '--mode', 'test', '--outDir', `${OUT}/app-test`, '--emptyOutDir', '--logLevel', 'warn'])
+sh('npx', ['vite', 'build', '--config', 'bench/vite.baseline.config.ts'])
+
+const rows: Row[] = []
+
+// ---------- size ----------
+const assets = `${OUT}/app/assets`
+const html = readFileSync(`${OUT}/app/index.html`, 'utf8')
+const files = readdirSync(assets).filter((f) => statSync(join(assets, f)).isFile())
+const entryJs = files.find((f) => f.endsWith('.js') && html.includes(f)) ?? ''
+const entryCss = files.filter((f) => f.endsWith('.css') && html.includes(f))
+const entryJsBytes = entryJs ? gz(join(assets, entryJs)) : 0
+const entryCssBytes = entryCss.reduce((sum, f) => sum + gz(join(assets, f)), 0)
+const entryText = entryJs ? readFileSync(join(assets, entryJs), 'utf8') : ''
+// API names that survive minification: ECharts' registerPreprocessor, Quill's editor class.
+const heavyInEntry = /registerPreprocessor|ql-editor/.test(entryText)
+rows.push({ figure: 'entry JS (gzip)', values: [entryJsBytes], unit: 'B', budget: '≤ 102400', holds: entryJsBytes <= 102400 })
+rows.push({ figure: 'entry CSS (gzip)', values: [entryCssBytes], unit: 'B', budget: '≤ 40960', holds: entryCssBytes <= 40960 })
+rows.push({ figure: 'chart / rich-text code in entry', values: [heavyInEntry ? 1 : 0], unit: '', budget: 'none', holds: !heavyInEntry })
+for (const f of files.filter((f) => f.endsWith('.js') && f !== entryJs)) {
+  const bytes = gz(join(assets, f))
+  if (bytes > 20 * 1024) rows.push({ figure: `lazy chunk ${f} (gzip)`, values: [bytes], unit: 'B' })
+}
+
+// ---------- servers and browser ----------
+const appServer = await buildServer({ staticDir: `${process.cwd()}/${OUT}/app` })
+const appOrigin = await appServer.listen({ host: '127.0.0.1', port: 0 })
+const testServer = await buildServer({ staticDir: `${process.cwd()}/${OUT}/app-test` })
+const testOrigin = await testServer.listen({ host: '127.0.0.1', port: 0 })
+const baseServer = await buildServer({ staticDir: `${process.cwd()}/${OUT}/baseline` })
+const baseOrigin = await baseServer.listen({ host: '127.0.0.1', port: 0 })
+const browser: Browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: [...CHROMIUM_FLAGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+})
+
+async function freshPage(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ ...PHONE_CONTEXT })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+  // Paint and long-task observers before any page script runs.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __perf: { fcp: number; lcp: number; long: { start: number; duration: number }[] } }
+    w.__perf = { fcp: 0, lcp: 0, long: [] }
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.__perf.fcp = e.startTime
+    }).observe({ type: 'paint', buffered: true })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__perf.lcp = e.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__perf.long.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  return { context, page }
+}
+
+async function coldStart(url: string, readyText: string): Promise<{ fcp: number; lcp: number; tbt: number; loaded: string[] }> {
+  const { context, page } = await freshPage()
+  const loaded: string[] = []
+  page.on('response', (r) => {
+    const u = new URL(r.url())
+    if (/\.(js|css)$/.test(u.pathname)) loaded.push(u.pathname.split('/').pop() ?? '')
+  })
+  await page.goto(url)
+  await page.getByText(readyText).first().waitFor({ state: 'visible', timeout: 30_000 })
+  await page.waitForTimeout(2500)
+  const perf = await page.evaluate(() => (window as unknown as { __perf: { fcp: number; lcp: number; long: { start: number; duration: number }[] } }).__perf)
+  await context.close()
+  const tbt = perf.long.filter((t) => t.start + t.duration > perf.fcp).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0)
+  return { fcp: perf.fcp, lcp: perf.lcp, tbt, loaded }
+}
+
+// ---------- cold start ----------
+const app = { fcp: [] as number[], lcp: [] as number[], tbt: [] as number[] }
+const base = { fcp: [] as number[], lcp: [] as number[], tbt: [] as number[] }
+let signInChunks: string[] = []
+for (let i = 0; i < RUNS; i++) {
+  const a = await coldStart(appOrigin + '/', '欢迎登录')
+  app.fcp.push(a.fcp)
+  app.lcp.push(a.lcp)
+  app.tbt.push(a.tbt)
+  signInChunks = a.loaded
+  const b = await coldStart(baseOrigin + '/', '欢迎登录')
+  base.fcp.push(b.fcp)
+  base.lcp.push(b.lcp)
+  base.tbt.push(b.tbt)
+}
+const signInBytes = [...new Set(signInChunks)].reduce((sum, f) => {
+  try {
+    return sum + gz(join(assets, f))
+  } catch {
+    return sum
+  }
+}, 0)
+rows.splice(3, 0, { figure: 'every chunk the sign-in screen loads (gzip)', values: [signInBytes], unit: 'B' })
+const lcpRatio = median(app.lcp) / Math.max(1, median(base.lcp))
+rows.push({ figure: 'sign-in FCP', values: app.fcp, unit: 'ms' })
+rows.push({ figure: 'baseline FCP', values: base.fcp, unit: 'ms' })
+rows.push({ figure: 'sign-in LCP', values: app.lcp, unit: 'ms' })
+rows.push({ figure: 'baseline LCP', values: base.lcp, unit: 'ms' })
+rows.push({ figure: 'LCP ratio app / baseline', values: [Number(lcpRatio.toFixed(2))], unit: '×', budget: '≤ 1.5', holds: lcpRatio <= 1.5 })
+rows.push({ figure: 'sign-in TBT', values: app.tbt, unit: 'ms', budget: '≤ 150', holds: median(app.tbt) <= 150 })
+rows.push({ figure: 'baseline TBT', values: base.tbt, unit: 'ms' })
+
+// ---------- sign-in to workbench ----------
+const signIn: number[] = []
+for (let i = 0; i < RUNS; i++) {
+  const { context, page } = await freshPage()
+  await page.goto(appOrigin + '/')
+  await page.getByPlaceholder('请输入账号').fill('admin')
+  await page.getByPlaceholder('请输入密码').fill('123456')
+  await page.getByRole('checkbox').first().click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  const ms = await page.waitForFunction(
+    () => {
+      const tap = performance.getEntriesByName('signin:tap').at(-1)
+      const done = performance.getEntriesByName('workbench:painted').at(-1)
+      return tap && done && done.startTime > tap.startTime ? done.startTime - tap.startTime : null
+    },
+    undefined,
+    { timeout: 30_000 },
+  )
+  signIn.push(Number(await ms.jsonValue()))
+  await context.close()
+}
+rows.push({ figure: 'tap "登录" → workbench painted', values: signIn, unit: 'ms' })
+
+// ---------- screen push and back ----------
+async function signedInWorkbench(origin: string): Promise<{ context: BrowserContext; page: Page }> {
+  const res = await fetch(origin + '/auth/orvoLogin', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'username=admin&password=123456',
+  })
+  const answer = (await res.json()) as { data: Record<string, unknown> }
+  const { context, page } = await freshPage()
+  await page.addInitScript(
+    ([token, record]) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      localStorage.setItem('orvo:authorization', JSON.stringify(token))
+      localStorage.setItem('orvo:userDate', JSON.stringify(record))
+    },
+    [answer.data.authorization, answer.data] as const,
+  )
+  await page.goto(origin + '/')
+  await page.locator('[data-route="/pages/index/index"]').getByText('学员管理').first().waitFor({ state: 'visible', timeout: 30_000 })
+  await page.waitForTimeout(1000)
+  return { context, page }
+}
+
+// Runs inside the page: act, then wait until the top page is `route` and has painted.
+const measureInPage = async ([action, route, arg]: [string, string, string]): Promise<number> => {
+  const w = window as unknown as { __app: { navigateTo(u: string): Promise<void>; navigateBack(n?: number): Promise<void>; getCurrentPages(): { route: string }[] } }
+  const t0 = performance.now()
+  if (action === 'tap') {
+    const tile = [...document.querySelectorAll('[data-route="/pages/index/index"] *')].find((el) => el.textContent?.trim() === arg) as HTMLElement | undefined
+    tile?.click()
+  } else if (action === 'open') {
+    void w.__app.navigateTo(arg)
+  } else {
+    void w.__app.navigateBack(1)
+  }
+  await new Promise<void>((resolve) => {
+    const check = (): void => {
+      const pages = w.__app.getCurrentPages()
+      const top = pages[pages.length - 1]
+      const el = [...document.querySelectorAll(`[data-route="${route}"]`)].at(-1) as HTMLElement | undefined
+      if (top?.route === route && el && el.offsetParent !== null) resolve()
+      else requestAnimationFrame(check)
+    }
+    check()
+  })
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  return performance.now() - t0
+}
+
+const FILLERS = [
+  '/package_main/pages/set-up/message/message',
+  '/package_two/pages/form-demo/index',
+  '/package_main/pages/set-up/change-password',
+  '/package_main/pages/set-up/feedback/feedback',
+  '/package_main/pages/set-up/set-domain',
+  '/package_main/pages/set-up/setup-page',
+]
+const TARGET = '/package_main/pages/set-up/message/message'
+const pushTap: number[] = []
+const push1: number[] = []
+const back1: number[] = []
+const push30: number[] = []
+const back30: number[] = []
+for (let i = 0; i < RUNS; i++) {
+  const { context, page } = await signedInWorkbench(testOrigin)
+  pushTap.push(await page.evaluate(measureInPage, ['tap', '/package_main/pages/student-manage/student-list', '学员管理'] as [string, string, string]))
+  await page.evaluate(measureInPage, ['back', '/pages/index/index', ''] as [string, string, string])
+  await page.waitForTimeout(300)
+  push1.push(await page.evaluate(measureInPage, ['open', TARGET, TARGET] as [string, string, string]))
+  await page.waitForTimeout(300)
+  back1.push(await page.evaluate(measureInPage, ['back', '/pages/index/index', ''] as [string, string, string]))
+  for (let d = 1; d < 30; d++) {
+    const route = FILLERS[d % FILLERS.length]
+    await page.evaluate(measureInPage, ['open', route, route] as [string, string, string])
+  }
+  await page.waitForTimeout(500)
+  const below = FILLERS[29 % FILLERS.length]
+  push30.push(await page.evaluate(measureInPage, ['open', TARGET, TARGET] as [string, string, string]))
+  await page.waitForTimeout(300)
+  back30.push(await page.evaluate(measureInPage, ['back', below, ''] as [string, string, string]))
+  await context.close()
+}
+const growth = median(push30) / Math.max(0.001, median(push1)) - 1
+rows.push({ figure: 'tap tile → screen painted, depth 1', values: pushTap, unit: 'ms', budget: '≤ 150', holds: median(pushTap) <= 150 })
+rows.push({ figure: 'push → painted, depth 1', values: push1, unit: 'ms', budget: '≤ 150', holds: median(push1) <= 150 })
+rows.push({ figure: 'back → workbench shown, depth 1', values: back1, unit: 'ms' })
+rows.push({ figure: 'push → painted, depth 30', values: push30, unit: 'ms', budget: '≤ 150', holds: median(push30) <= 150 })
+rows.push({ figure: 'back → shown, depth 30', values: back30, unit: 'ms' })
+rows.push({ figure: 'push growth depth 30 vs 1', values: [Math.round(growth * 100)], unit: '%', budget: '≤ 10', holds: growth <= 0.1 })
+
+// ---------- memory ----------
+const heapStart: number[] = []
+const heap30: number[] = []
+const heapBack: number[] = []
+for (let i = 0; i < RUNS; i++) {
+  const { context, page } = await signedInWorkbench(testOrigin)
+  const cdp = await context.newCDPSession(page)
+  const heap = async (): Promise<number> => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    await page.waitForTimeout(200)
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+    return usedSize
+  }
+  heapStart.push(await heap())
+  for (let d = 0; d < 30; d++) {
+    const route = FILLERS[d % FILLERS.length]
+    await page.evaluate(measureInPage, ['open', route, route] as [string, string, string])
+  }
+  await page.waitForTimeout(1000)
+  heap30.push(await heap())
+  await page.evaluate(() => (window as unknown as { __app: { navigateBack(n: number): Promise<void> } }).__app.navigateBack(30))
+  await page.waitForTimeout(1500)
+  heapBack.push(await heap())
+  await context.close()
+}
+const heapRatio = median(heapBack) / median(heapStart) - 1
+rows.push({ figure: 'JS heap after start', values: heapStart.map((b) => Math.round(b / 1024)), unit: 'KB' })
+rows.push({ figure: 'JS heap with 30 screens open', values: heap30.map((b) => Math.round(b / 1024)), unit: 'KB' })
+rows.push({ figure: 'JS heap back on workbench (after GC)', values: heapBack.map((b) => Math.round(b / 1024)), unit: 'KB' })
+rows.push({ figure: 'heap back vs start', values: [Math.round(heapRatio * 1000) / 10], unit: '%', budget: '≤ 10', holds: heapRatio <= 0.1 })
+
+const chromiumVersion = browser.version()
+await browser.close()
+await appServer.close()
+await testServer.close()
+await baseServer.close()
+
+// ---------- table ----------
+const fmt = (n: number): string => (Number.isInteger(n) ? String(n) : n.toFixed(1))
+console.log(`\nOrvo benchmark — ${RUNS} runs each, CPU ×${CPU_RATE}, viewport 390×844, chromium ${chromiumVersion}\n`)
+console.log('| figure | median | min–max | budget | holds |')
+console.log('|---|---|---|---|---|')
+for (const r of rows) {
+  const range = r.values.length > 1 ? `${fmt(Math.min(...r.values))}–${fmt(Math.max(...r.values))}` : ''
+  const holds = r.holds === undefined || r.holds === null ? '' : r.holds ? 'yes' : 'NO'
+  console.log(`| ${r.figure} | ${fmt(median(r.values))} ${r.unit} | ${range} | ${r.budget ?? ''} | ${holds} |`)
+}
+process.exit(0)
