@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { registerAuth } from './auth.ts'
+import { registerWorkbench } from './workbench.ts'
 import { registerAccount } from './account.ts'
 
 // Each area keeps its endpoints (and its slice of state) in its own module.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerAuth(app)
+  registerWorkbench(app)
   registerAccount(app)
 }
