@@ -1,0 +1,215 @@
+import { Camera, MediaType, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
+import { isNativeShell } from './native'
+import { showActionSheet } from './ui'
+
+// Picture and video choosers. In the browser a hidden file input does the choosing (a
+// Playwright file chooser drives it in tests); in the phone shell the Camera plugin.
+// Cancelling is not an error: pictures answer an empty list, a video answers null.
+
+export type MediaSource = 'album' | 'camera'
+
+export interface PickedFile {
+  /** Local path: a blob: URL in the browser, the shell's web path on phones. */
+  path: string
+  size: number
+  type?: string
+}
+
+export interface PickedVideo extends PickedFile {
+  /** Seconds; 0 when the chooser cannot tell. */
+  duration: number
+}
+
+export interface ChooseImageOptions {
+  count?: number
+  sourceType?: MediaSource[]
+  compress?: boolean
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: MediaSource[]
+}
+
+export interface MediaError {
+  errMsg: string
+}
+
+const MAX_SIDE = 1600
+const JPEG_QUALITY = 0.8
+const METADATA_WAIT_MS = 5000
+
+export async function chooseImage(options: ChooseImageOptions = {}): Promise<PickedFile[]> {
+  const count = Math.max(1, Math.floor(options.count ?? 9))
+  const sources = options.sourceType?.length ? options.sourceType : (['album', 'camera'] as MediaSource[])
+  const compress = options.compress ?? true
+  return isNativeShell() ? nativeImages(count, sources, compress) : webImages(count, sources, compress)
+}
+
+export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<PickedVideo | null> {
+  const sources = options.sourceType?.length ? options.sourceType : (['album', 'camera'] as MediaSource[])
+  return isNativeShell() ? nativeVideo(sources) : webVideo(sources)
+}
+
+/** Frees a picked file's blob: URL once nothing shows or uploads it any more. */
+export function releaseFile(path: string): void {
+  if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+}
+
+// --- browser -------------------------------------------------------------------------
+
+function pickFiles(accept: string, multiple: boolean, sources: MediaSource[]): Promise<File[]> {
+  const input = document.createElement('input')
+  input.type = 'file'
+  input.accept = accept
+  input.multiple = multiple
+  // Camera only: ask the phone browser for its camera straight away.
+  if (!sources.includes('album')) input.setAttribute('capture', 'environment')
+  input.style.display = 'none'
+  document.body.appendChild(input)
+  return new Promise((resolve) => {
+    const done = (files: File[]) => {
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])), { once: true })
+    input.addEventListener('cancel', () => done([]), { once: true })
+    input.click()
+  })
+}
+
+async function webImages(count: number, sources: MediaSource[], compress: boolean): Promise<PickedFile[]> {
+  const files = (await pickFiles('image/*', count > 1, sources)).slice(0, count)
+  const picked: PickedFile[] = []
+  for (const file of files) {
+    const blob = compress ? await compressImage(file) : file
+    picked.push({ path: URL.createObjectURL(blob), size: blob.size, type: blob.type || undefined })
+  }
+  return picked
+}
+
+function loadImage(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(new Error('image not readable'))
+    img.src = url
+  })
+}
+
+/** A JPEG no larger than MAX_SIDE a side; the original when the browser cannot redraw it. */
+async function compressImage(file: File): Promise<Blob> {
+  const url = URL.createObjectURL(file)
+  try {
+    const img = await loadImage(url)
+    const scale = Math.min(1, MAX_SIDE / Math.max(img.naturalWidth, img.naturalHeight, 1))
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.max(1, Math.round(img.naturalWidth * scale))
+    canvas.height = Math.max(1, Math.round(img.naturalHeight * scale))
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return file
+    ctx.drawImage(img, 0, 0, canvas.width, canvas.height)
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY))
+    if (!blob) return file
+    // A small JPEG can grow when redrawn: keep the smaller one.
+    return file.type === 'image/jpeg' && blob.size >= file.size ? file : blob
+  } catch {
+    return file
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}
+
+async function webVideo(sources: MediaSource[]): Promise<PickedVideo | null> {
+  const [file] = await pickFiles('video/*', false, sources)
+  if (!file) return null
+  const path = URL.createObjectURL(file)
+  return { path, size: file.size, type: file.type || undefined, duration: await videoDuration(path) }
+}
+
+function videoDuration(url: string): Promise<number> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    let settled = false
+    const finish = (seconds: number) => {
+      if (settled) return
+      settled = true
+      clearTimeout(timer)
+      video.removeAttribute('src')
+      video.load()
+      resolve(Number.isFinite(seconds) && seconds > 0 ? seconds : 0)
+    }
+    const timer = setTimeout(() => finish(0), METADATA_WAIT_MS)
+    video.preload = 'metadata'
+    video.muted = true
+    video.onloadedmetadata = () => finish(video.duration)
+    video.onerror = () => finish(0)
+    video.src = url
+  })
+}
+
+// --- phone shell -----------------------------------------------------------------------
+
+const CANCELLED = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0017', 'OS-PLUG-CAMR-0020'])
+
+function isCancel(error: unknown): boolean {
+  const e = error as { code?: string; message?: string } | null
+  return !!e && ((!!e.code && CANCELLED.has(e.code)) || /cancel/i.test(e.message ?? ''))
+}
+
+function mediaError(error: unknown): MediaError {
+  return { errMsg: 'chooseMedia:fail ' + ((error as { message?: string } | null)?.message ?? 'unknown') }
+}
+
+/** Both sources allowed: the user picks one first, as the phone's own chooser would. */
+async function pickSource(sources: MediaSource[], cameraText: string): Promise<MediaSource | null> {
+  if (sources.length === 1) return sources[0]
+  const index = await showActionSheet([cameraText, '从相册选择'])
+  return index === 0 ? 'camera' : index === 1 ? 'album' : null
+}
+
+function toPicked(result: MediaResult): PickedFile {
+  const format = result.metadata?.format
+  return {
+    path: result.webPath ?? result.uri ?? '',
+    size: result.metadata?.size ?? 0,
+    type: format ? (result.type === MediaType.Video ? 'video/' : 'image/') + (format === 'jpg' ? 'jpeg' : format) : undefined,
+  }
+}
+
+async function nativeImages(count: number, sources: MediaSource[], compress: boolean): Promise<PickedFile[]> {
+  const source = await pickSource(sources, '拍照')
+  if (!source) return []
+  const quality = compress ? Math.round(JPEG_QUALITY * 100) : 100
+  try {
+    if (source === 'camera') {
+      return [toPicked(await Camera.takePhoto({ quality, includeMetadata: true }))]
+    }
+    const { results } = await Camera.chooseFromGallery({
+      mediaType: MediaTypeSelection.Photo,
+      allowMultipleSelection: count > 1,
+      limit: count,
+      quality,
+      includeMetadata: true,
+    })
+    return results.slice(0, count).map(toPicked).filter((p) => p.path)
+  } catch (error) {
+    if (isCancel(error)) return []
+    throw mediaError(error)
+  }
+}
+
+async function nativeVideo(sources: MediaSource[]): Promise<PickedVideo | null> {
+  const source = await pickSource(sources, '拍摄')
+  if (!source) return null
+  try {
+    const result =
+      source === 'camera'
+        ? await Camera.recordVideo({ includeMetadata: true })
+        : (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Video, includeMetadata: true })).results[0]
+    if (!result) return null
+    return { ...toPicked(result), duration: result.metadata?.duration ?? 0 }
+  } catch (error) {
+    if (isCancel(error)) return null
+    throw mediaError(error)
+  }
+}
