@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import forge from 'node-forge'
-import { encryptSmsPayload } from '../src/common/smsCrypto.ts'
 import { decryptMobile } from './sms.ts'
 
 const publicPem = readFileSync(new URL('./keys/sms_public.pem', import.meta.url), 'utf8')
@@ -15,11 +14,9 @@ function cipherOf(text: string): string {
 }
 
 describe('decryptMobile', () => {
-  it('reads back what the app encrypts', () => {
-    const made = encryptSmsPayload('13800000001', NOW, publicPem)
-    expect(made.ok).toBe(true)
-    if (!made.ok) return
-    expect(decryptMobile(made.mobile, NOW + 3000)).toEqual({ ok: true, phone: '13800000001', time: NOW / 1000 })
+  it('reads the phone and time of a recent payload', () => {
+    const cipher = cipherOf(`{"phone":"13800000001","time":${NOW / 1000}}`)
+    expect(decryptMobile(cipher, NOW + 3000)).toEqual({ ok: true, phone: '13800000001', time: NOW / 1000 })
   })
 
   it.each([

@@ -4,9 +4,15 @@ import type { FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { buildServer } from '../app.ts'
 import { accountByToken, core } from '../state.ts'
-import { encryptSmsPayload } from '../../src/common/smsCrypto.ts'
+import forge from 'node-forge'
 
-const publicPem = readFileSync(new URL('../keys/sms_public.pem', import.meta.url), 'utf8')
+const publicKey = forge.pki.publicKeyFromPem(readFileSync(new URL('../keys/sms_public.pem', import.meta.url), 'utf8'))
+
+/** `mobile` as the app sends it: Base64 of the PKCS#1 v1.5 cipher of {"phone","time"}. */
+function mobileCipher(phone: string): string {
+  const text = JSON.stringify({ phone, time: Math.floor(Date.now() / 1000) })
+  return forge.util.encode64(publicKey.encrypt(text, 'RSAES-PKCS1-V1_5'))
+}
 let app: FastifyInstance
 
 beforeAll(async () => {
@@ -26,9 +32,7 @@ async function post(url: string, body: Record<string, string | number>) {
 }
 
 async function sendCode(phone: string, type: number): Promise<string> {
-  const made = encryptSmsPayload(phone, Date.now(), publicPem)
-  if (!made.ok) throw new Error(made.message)
-  const answer = await post('/auth/sendMsg', { mobile: made.mobile, type })
+  const answer = await post('/auth/sendMsg', { mobile: mobileCipher(phone), type })
   expect(answer.code, answer.message).toBe(0)
   const sent = (await app.inject({ method: 'GET', url: '/__test/sms?phone=' + phone })).json() as { type: string; code: string }[]
   return sent.find((s) => s.type === String(type))!.code
@@ -80,16 +84,13 @@ describe('SMS codes', () => {
     ['a plain phone number', { type: 4, mobile: '13800000001' }, '手机号解密失败'],
     ['no type', {}, '缺少参数 type'],
   ])('refuses a code request with %s', async (_case, body, message) => {
-    const made = encryptSmsPayload('13800000001', Date.now(), publicPem)
-    if (!made.ok) throw new Error(made.message)
-    expect(await post('/auth/sendMsg', { mobile: made.mobile, ...body })).toMatchObject({ code: -1, message })
+    expect(await post('/auth/sendMsg', { mobile: mobileCipher('13800000001'), ...body })).toMatchObject({ code: -1, message })
   })
 
   it('sends sign-in codes only to a phone of an account, trial codes to any phone', async () => {
-    const made = encryptSmsPayload('13912345678', Date.now(), publicPem)
-    if (!made.ok) throw new Error(made.message)
-    expect(await post('/auth/sendMsg', { mobile: made.mobile, type: 4 })).toMatchObject({ code: -1, message: '该手机号未注册' })
-    expect((await post('/auth/sendMsg', { mobile: made.mobile, type: 5 })).code).toBe(0)
+    const mobile = mobileCipher('13912345678')
+    expect(await post('/auth/sendMsg', { mobile, type: 4 })).toMatchObject({ code: -1, message: '该手机号未注册' })
+    expect((await post('/auth/sendMsg', { mobile, type: 5 })).code).toBe(0)
   })
 })
 

@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
+import { mount } from '@vue/test-utils'
+import { Field, Form } from 'vant'
+import { isMobile, minLength, mobile, required, sameAs, useRuleSets } from './formRules'
+import * as ui from '@/platform/ui'
+
+describe('isMobile', () => {
+  it.each([
+    ['13800000001', true],
+    ['19912345678', true],
+    ['12345678901', false],
+    ['1380000000', false],
+    ['138000000012', false],
+    ['1380000000a', false],
+    [' 13800000001', false],
+    ['', false],
+  ])('%j → %s', (text, expected) => {
+    expect(isMobile(text)).toBe(expected)
+  })
+})
+
+/** A sign-in-like form with a second rule set for the code request. */
+function mountForm(model: Record<string, string>) {
+  let kit!: ReturnType<typeof makeKit>
+  function makeKit() {
+    return useRuleSets({
+      submit: {
+        username: [required('请输入登录账号')],
+        password: [required('请输入密码'), minLength(6, '密码不能少于6位')],
+        password1: [required('请再次输入'), sameAs(() => model.password, '两次密码不一致，请重新输入')],
+      },
+      code: { username: [required('请输入手机号码'), mobile()] },
+    })
+  }
+  const Host = defineComponent({
+    setup() {
+      kit = makeKit()
+      const values = reactive(model)
+      return () =>
+        h(Form, { ref: kit.formRef, showError: true, showErrorMessage: false, validateFirst: true }, () =>
+          Object.keys(values).map((name) =>
+            h(Field, {
+              name,
+              modelValue: values[name],
+              'onUpdate:modelValue': (v: string) => (values[name] = v),
+              rules: kit.rules.value[name],
+            }),
+          ),
+        )
+    },
+  })
+  const wrapper = mount(Host)
+  return { wrapper, kit: () => kit }
+}
+
+describe('useRuleSets', () => {
+  it.each([
+    ['the first failing field of those asked', { username: '', password: '' }, ['username', 'password'], '请输入登录账号'],
+    ['a rule after a passing one', { username: 'admin', password: '12345' }, ['username', 'password'], '密码不能少于6位'],
+    ['only the fields asked', { username: 'admin', password: '' }, ['username'], null],
+    ['a repetition that differs', { username: 'a', password: '123456', password1: '123457' }, ['password1'], '两次密码不一致，请重新输入'],
+  ])('toasts %s', async (_case, model, fields, message) => {
+    const toast = vi.spyOn(ui, 'showToast')
+    const { kit } = mountForm({ ...model })
+    await expect(kit().validate('submit', fields)).resolves.toBe(message === null)
+    if (message === null) expect(toast).not.toHaveBeenCalled()
+    else expect(toast).toHaveBeenCalledExactlyOnceWith(message)
+  })
+
+  it('checks the same field by the set installed', async () => {
+    const toast = vi.spyOn(ui, 'showToast')
+    const { kit } = mountForm({ username: '' })
+    await kit().validate('code', ['username'])
+    await kit().validate('submit', ['username'])
+    expect(toast.mock.calls).toEqual([['请输入手机号码'], ['请输入登录账号']])
+  })
+
+  it('marks the failing field', async () => {
+    vi.spyOn(ui, 'showToast')
+    const { wrapper, kit } = mountForm({ username: 'admin', password: '1' })
+    await kit().validate('submit', ['username', 'password'])
+    await wrapper.vm.$nextTick()
+    const fields = wrapper.findAll('.van-field')
+    expect(fields.map((f) => f.classes('van-field--error'))).toEqual([false, true])
+  })
+})

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import PopupPrompt from './popup-prompt.vue'
+
+/** A screen holding the flag the dialog is bound to, noting what it hears and the flag then. */
+function mountScreen(props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}) {
+  const shown = ref(true)
+  const heard: string[] = []
+  const Screen = defineComponent(() => () =>
+    h(
+      PopupPrompt,
+      {
+        value: shown.value,
+        'onUpdate:value': (v: boolean) => (shown.value = v),
+        onConfirm: () => heard.push(`confirm shown=${shown.value}`),
+        onClose: () => heard.push(`close shown=${shown.value}`),
+        title: '删除提示',
+        contentText: '删除后不可恢复，确定删除吗？',
+        ...props,
+      },
+      slots,
+    ),
+  )
+  return { wrapper: mount(Screen), shown, heard }
+}
+
+describe('popup-prompt', () => {
+  it('shows the title and the message', () => {
+    const { wrapper } = mountScreen()
+    expect(wrapper.text()).toContain('删除提示')
+    expect(wrapper.text()).toContain('删除后不可恢复，确定删除吗？')
+  })
+
+  it.each([
+    ['确认', '.popup-prompt__button--confirm', ['confirm shown=false']],
+    ['取消', '.popup-prompt__button--cancel', ['close shown=false']],
+    ['the close icon', '.popup-prompt__close', ['close shown=false']],
+  ])('%s clears the flag and sends only its own event', async (_case, selector, heard) => {
+    const screen = mountScreen()
+    await screen.wrapper.find(selector).trigger('click')
+    expect(screen.heard).toEqual(heard)
+    expect(screen.shown.value).toBe(false)
+  })
+
+  it.each([
+    [false, true, []],
+    [true, false, ['close shown=false']],
+  ])('a tap on the shade with maskCloseAble %s leaves it shown=%s', async (maskCloseAble, stillShown, heard) => {
+    const screen = mountScreen({ maskCloseAble })
+    await screen.wrapper.find('.van-overlay').trigger('click')
+    expect(screen.shown.value).toBe(stillShown)
+    expect(screen.heard).toEqual(heard)
+  })
+
+  it('lets a screen replace the buttons', async () => {
+    const { wrapper } = mountScreen({}, { button: () => h('button', { class: 'only' }, '关闭') })
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['关闭'])
+  })
+})
