@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as storage from '@/platform/storage'
 import { clearLocalCache } from './clearCache'
 
-vi.mock('@/common/http', () => ({ getServerRoot: () => 'https://api.orvo.cn' }))
+vi.mock('@/common/http', async (importOriginal) => {
+  const http = await importOriginal<typeof import('@/common/http')>()
+  http.replaceConfig({ baseUrl: 'https://api.orvo.cn' })
+  return http
+})
 
 const seeded = {
   userDate: { name: '管理员' },

@@ -1,5 +1,5 @@
-import { getStorageKeys, removeStorage, setStorageSync } from '@/platform/storage'
-import { getServerRoot } from '@/common/http'
+import { getStorageKeys, removeStorage } from '@/platform/storage'
+import { getServerRoot, replaceConfig } from '@/common/http'
 
 /** What survives "清除本地缓存": the session and the chosen server. */
 export const KEPT_KEYS = ['userDate', 'authorization', 'serverDomain']
@@ -24,6 +24,7 @@ export async function clearLocalCache(): Promise<boolean> {
       // skipped, as the rest still goes
     }
   }
-  setStorageSync('baseUrl', getServerRoot())
+  // The request layer writes its mirror whenever it is given a root.
+  replaceConfig({ baseUrl: getServerRoot() })
   return true
 }
