@@ -45,14 +45,13 @@ function readablePath(filePath: string): string {
 }
 
 async function readFile(filePath: string): Promise<Blob> {
-  let res: Response
   try {
-    res = await fetch(readablePath(filePath))
+    const res = await fetch(readablePath(filePath))
+    if (res.ok) return await res.blob()
   } catch {
-    throw { errMsg: 'uploadFile:fail file not readable' } satisfies TransferError
+    // reported below
   }
-  if (!res.ok) throw { errMsg: 'uploadFile:fail file not readable' } satisfies TransferError
-  return res.blob()
+  throw { errMsg: 'uploadFile:fail file not readable' } satisfies TransferError
 }
 
 function fileName(filePath: string, blob: Blob): string {

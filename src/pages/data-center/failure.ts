@@ -1,0 +1,12 @@
+import { codeOf } from '@/common/http'
+
+// Messages for answers the request layer passes on without a word of its own.
+
+export const NETWORK_TEXT = '网络出错了，请稍后再试'
+export const BAD_ANSWER_TEXT = '数据有误，请稍后再试'
+
+/** What to tell the user of a rejected call; nothing for an expired session, which has its own message. */
+export function failureText(reason: unknown): string | undefined {
+  if (reason && typeof reason === 'object' && 'statusCode' in reason) return NETWORK_TEXT
+  return codeOf(reason as { code: unknown } | undefined) === -99 ? undefined : BAD_ANSWER_TEXT
+}
