@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { uploadFile } from './transfer'
 
-/** The last request the fake XHR was asked to send, and handles to answer it. */
-let sent: FakeXhr | undefined
+/** Requests the fake XHR was asked to send, with handles to answer them. */
+const requests: FakeXhr[] = []
 
 class FakeXhr {
   method = ''
@@ -21,7 +21,7 @@ class FakeXhr {
   }
   send(body: FormData) {
     this.body = body
-    sent = this
+    requests.push(this)
   }
   answer(status: number, text: string) {
     this.status = status
@@ -31,12 +31,12 @@ class FakeXhr {
 }
 
 const until = async () => {
-  for (let i = 0; i < 20 && !sent; i++) await new Promise((r) => setTimeout(r, 0))
-  return sent!
+  for (let i = 0; i < 20 && !requests.length; i++) await new Promise((r) => setTimeout(r, 0))
+  return requests[0]
 }
 
 beforeEach(() => {
-  sent = undefined
+  requests.length = 0
   vi.stubGlobal('XMLHttpRequest', FakeXhr)
   // The jsdom Blob, as FormData here only takes that one.
   vi.stubGlobal('fetch', vi.fn(async () => ({ ok: true, blob: async () => new Blob(['bytes'], { type: 'image/jpeg' }) })))
@@ -72,6 +72,6 @@ describe('uploadFile', () => {
   it('rejects when the local file cannot be read', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
     await expect(uploadFile({ url: 'http://srv/up', filePath: 'blob:gone', name: 'file' })).rejects.toEqual({ errMsg: 'uploadFile:fail file not readable' })
-    expect(sent).toBeUndefined()
+    expect(requests).toHaveLength(0)
   })
 })
