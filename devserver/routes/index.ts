@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { registerAuth } from './auth.ts'
 import { registerStatistics } from './statistics.ts'
-import { registerStatistics } from './statistics.ts'
 import { registerWorkbench } from './workbench.ts'
 import { registerAccount } from './account.ts'
 import { registerStorage } from './storage.ts'
@@ -9,7 +8,6 @@ import { registerStorage } from './storage.ts'
 // Each area keeps its endpoints (and its slice of state) in its own module.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerAuth(app)
-  registerStatistics(app)
   registerStatistics(app)
   registerWorkbench(app)
   registerAccount(app)
