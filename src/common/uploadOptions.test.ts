@@ -4,9 +4,9 @@ import { getRandomStr } from '@/common/random'
 import { showToast } from '@/platform/ui'
 import { fetchUploadOptions, makeObjectKey } from './uploadOptions'
 
-vi.mock('@/common/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/http')>()),
+vi.mock('@/common/http', () => ({
   get: vi.fn(),
+  isOk: (res: { code: unknown } | null) => res?.code === 0 || res?.code === '0',
   getServerRoot: () => 'http://srv',
 }))
 vi.mock('@/common/random', () => ({ getRandomStr: vi.fn() }))
