@@ -85,7 +85,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
     if (path.startsWith('/zv/vexa/')) {
       const account = accountByToken(req.headers.authorization as string | undefined)
-      if (!account) return reply.send({ code: -99, message: '登录已过期，请重新登录', data: null })
+      // A route registered with `config: { open: true }` also answers without a session.
+      if (!account && !(req.routeOptions.config as { open?: boolean }).open) return reply.send({ code: -99, message: '登录已过期，请重新登录', data: null })
       req.account = account
     }
   })

@@ -4,6 +4,7 @@ import { registerStatistics } from './statistics.ts'
 import { registerWorkbench } from './workbench.ts'
 import { registerAccount } from './account.ts'
 import { registerStorage } from './storage.ts'
+import { registerUpdate } from './update.ts'
 
 // Each area keeps its endpoints (and its slice of state) in its own module.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -12,4 +13,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerWorkbench(app)
   registerAccount(app)
   registerStorage(app)
+  registerUpdate(app)
 }
