@@ -1,4 +1,34 @@
+// Loading the request layer resolves the server root before anything else runs.
+import '@/common/http'
 import { createApp } from 'vue'
+import { createPinia } from 'pinia'
 import App from './App.vue'
+import { installControlKit } from '@/platform/ui'
+import { loadStorage } from '@/platform/storage'
+import { startPageStack } from '@/platform/router'
+import { viewPermission } from '@/common/session'
+import PopupPrompt from '@/components/popup-prompt'
+import { viewFilters } from '@/common/filters'
+import '@/common/api'
+import { onHide, onLaunch, onShow } from './appObject'
+import './styles/base.css'
 
-createApp(App).mount('#app')
+async function start(): Promise<void> {
+  // phone shell: the stored values are read into memory before the first screen reads them
+  await loadStorage().catch((e) => console.error('[start] storage not loaded', e))
+
+  const app = createApp(App)
+  app.config.errorHandler = (err, _instance, info) => console.error(`[app] ${info}`, err)
+  installControlKit(app)
+  app.config.globalProperties.viewPermission = viewPermission
+  app.component('PopupPrompt', PopupPrompt)
+  app.config.globalProperties.$filters = viewFilters
+  app.use(createPinia())
+  app.mount('#app')
+
+  onLaunch()
+  void onShow()
+  await startPageStack({ onShow: () => void onShow(), onHide })
+}
+
+void start()

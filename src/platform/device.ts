@@ -1,4 +1,12 @@
-// Device services. CONTRACT STUB.
+// Device services: Capacitor plugins in the phone shell, web APIs in the browser, and in test
+// builds stand-ins that record what a desktop browser cannot do and read scripted answers.
+import { App as CapApp } from '@capacitor/app'
+import { Camera } from '@capacitor/camera'
+import { Clipboard } from '@capacitor/clipboard'
+import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { SplashScreen } from '@capacitor/splash-screen'
+import { isNativeShell, shellPlatform } from './native'
+import { recordCall, scripted } from './testlog'
 
 export type PlatformName = 'android' | 'ios' | 'web'
 
@@ -9,25 +17,174 @@ export interface SystemInfo {
   windowHeight: number
 }
 
-export function getSystemInfo(): SystemInfo {
-  return { platform: 'web', statusBarHeight: 0, windowWidth: 390, windowHeight: 844 }
+function platformName(): PlatformName {
+  if (__TEST_BUILD__) {
+    const asked = scripted<PlatformName>('platform')
+    if (asked === 'android' || asked === 'ios' || asked === 'web') return asked
+  }
+  const name = shellPlatform()
+  return name === 'android' || name === 'ios' ? name : 'web'
 }
-export async function lockPortrait(): Promise<void> {}
-export async function closeSplash(): Promise<void> {}
-/** Android: quit; iOS: ask the app to exit; browser: records the call. */
-export function exitApp(): void {}
-export async function setKeepScreenOn(_on: boolean): Promise<void> {}
+
+let statusBarCache: number | null = null
+
+// The status bar's height is the top safe-area inset of the page.
+function statusBarHeight(): number {
+  if (statusBarCache !== null) return statusBarCache
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;height:env(safe-area-inset-top,0px)'
+  document.body.appendChild(probe)
+  const height = probe.getBoundingClientRect().height || 0
+  probe.remove()
+  if (height > 0) statusBarCache = height
+  return height
+}
+
+export function getSystemInfo(): SystemInfo {
+  const w = typeof window === 'undefined' ? undefined : window
+  return {
+    platform: platformName(),
+    statusBarHeight: statusBarHeight(),
+    windowWidth: w?.innerWidth ?? 390,
+    windowHeight: w?.innerHeight ?? 844,
+  }
+}
+
+/** Locks the screen to portrait; a browser that refuses (outside full screen) is fine. */
+export async function lockPortrait(): Promise<void> {
+  if (__TEST_BUILD__) recordCall('lockPortrait', 'portrait-primary')
+  try {
+    if (isNativeShell()) {
+      await ScreenOrientation.lock({ orientation: 'portrait-primary' })
+      return
+    }
+    const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
+      | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+      | undefined
+    await orientation?.lock?.('portrait-primary')
+  } catch {
+    // browsers lock the orientation only in full screen
+  }
+}
+
+export async function closeSplash(): Promise<void> {
+  if (__TEST_BUILD__) recordCall('closeSplash')
+  if (!isNativeShell()) return
+  try {
+    await SplashScreen.hide()
+  } catch (e) {
+    console.warn('[device] splash screen did not close', e)
+  }
+}
+
+/** Android: quit; iOS: apps may not quit themselves, nothing happens; browser: records the call. */
+export function exitApp(): void {
+  if (__TEST_BUILD__) recordCall('exitApp')
+  if (isNativeShell() && shellPlatform() === 'android') void CapApp.exitApp()
+}
+
+let wakeLock: { release(): Promise<void> } | null = null
+
+export async function setKeepScreenOn(on: boolean): Promise<void> {
+  if (__TEST_BUILD__) recordCall('setKeepScreenOn', on)
+  try {
+    if (on) {
+      const nav = navigator as Navigator & { wakeLock?: { request(kind: 'screen'): Promise<{ release(): Promise<void> }> } }
+      if (!wakeLock && nav.wakeLock) wakeLock = await nav.wakeLock.request('screen')
+    } else if (wakeLock) {
+      const lock = wakeLock
+      wakeLock = null
+      await lock.release()
+    }
+  } catch {
+    // keeping the screen on is a courtesy; a refusal changes nothing else
+  }
+}
+
+/** Only digits and +-# reach the dialler. */
+export function dialableNumber(text: string): string {
+  return String(text ?? '').replace(/[^0-9+\-#]/g, '')
+}
+
 /** Dials a number (reduced to digits and +-#). */
-export function makePhoneCall(_number: string): void {}
-export async function setClipboard(_text: string): Promise<void> {}
+export function makePhoneCall(number: string): void {
+  const digits = dialableNumber(number)
+  if (__TEST_BUILD__) {
+    recordCall('makePhoneCall', digits)
+    return
+  }
+  if (!digits) return
+  window.location.href = 'tel:' + encodeURIComponent(digits).replace(/%2B/g, '+')
+}
+
+export async function setClipboard(text: string): Promise<void> {
+  const value = String(text ?? '')
+  if (isNativeShell()) {
+    await Clipboard.write({ string: value })
+    return
+  }
+  try {
+    await navigator.clipboard.writeText(value)
+    return
+  } catch {
+    // without the clipboard permission, fall back to a selected text area
+  }
+  const area = document.createElement('textarea')
+  area.value = value
+  area.setAttribute('readonly', '')
+  area.style.cssText = 'position:fixed;top:-1000px;opacity:0'
+  document.body.appendChild(area)
+  area.select()
+  const copied = document.execCommand('copy')
+  area.remove()
+  if (!copied) throw new Error('clipboard refused')
+}
 
 export type PermissionKind = 'camera' | 'microphone'
 export type PermissionState = 'granted' | 'denied' | 'undetermined'
-export async function getPermissionState(_kind: PermissionKind): Promise<PermissionState> {
-  return 'granted'
+
+function toState(value: string | undefined): PermissionState {
+  if (value === 'granted' || value === 'limited') return 'granted'
+  if (value === 'denied') return 'denied'
+  return 'undetermined'
 }
+
+export async function getPermissionState(kind: PermissionKind): Promise<PermissionState> {
+  if (__TEST_BUILD__) {
+    const asked = scripted<PermissionState>(`permission.${kind}`)
+    return asked === 'denied' || asked === 'undetermined' ? asked : 'granted'
+  }
+  try {
+    if (isNativeShell() && kind === 'camera') return toState((await Camera.checkPermissions()).camera)
+    const status = await navigator.permissions.query({ name: kind as PermissionName })
+    return toState(status.state === 'prompt' ? undefined : status.state)
+  } catch {
+    return 'undetermined'
+  }
+}
+
 /** Asks the user; true when granted. */
-export async function requestPermission(_kind: PermissionKind): Promise<boolean> {
-  return true
+export async function requestPermission(kind: PermissionKind): Promise<boolean> {
+  if (__TEST_BUILD__) {
+    const asked = scripted<boolean>(`request.${kind}`)
+    return asked !== false
+  }
+  try {
+    if (isNativeShell() && kind === 'camera') return toState((await Camera.requestPermissions({ permissions: ['camera'] })).camera) === 'granted'
+    const stream = await navigator.mediaDevices.getUserMedia(kind === 'camera' ? { video: true } : { audio: true })
+    for (const track of stream.getTracks()) track.stop()
+    return true
+  } catch {
+    return false
+  }
 }
-export function openAppSettings(): void {}
+
+/** Opens the app's page in the phone's settings (iOS); elsewhere there is no such page to open. */
+export function openAppSettings(): void {
+  if (__TEST_BUILD__) {
+    recordCall('openAppSettings')
+    return
+  }
+  if (isNativeShell() && shellPlatform() === 'ios') window.location.href = 'app-settings:'
+}

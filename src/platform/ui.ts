@@ -1,4 +1,27 @@
-// Toasts, loading texts, modals, action sheets and top tips. CONTRACT STUB.
+// Toasts, loading texts, modals, action sheets, top tips and picture previews, on Vant's
+// function API. Screens use these, never Vant's functions directly, so the page stack can
+// close what a navigation leaves behind and a closing loading text never takes a message with it.
+import { createApp, h, reactive, type App } from 'vue'
+import {
+  ActionSheet,
+  allowMultipleToast,
+  closeDialog,
+  closeNotify,
+  setToastDefaultOptions,
+  showDialog,
+  showFailToast,
+  showImagePreview as vantImagePreview,
+  showLoadingToast,
+  showNotify,
+  showSuccessToast,
+  showToast as vantToast,
+  type ToastWrapperInstance,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/notify/style'
+import 'vant/es/image-preview/style'
+import 'vant/es/action-sheet/style'
 
 export interface ToastOptions {
   /** ms, default 1500 */
@@ -6,12 +29,45 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'fail'
 }
 
-export function showToast(_text: string, _options: ToastOptions = {}): void {}
+let installed = false
+
+/** The control kit's global settings; called once by the entry module before mounting. */
+export function installControlKit(_app?: App): void {
+  if (installed) return
+  installed = true
+  // One instance per toast, so the loading text and a message toast close independently.
+  allowMultipleToast(true)
+  setToastDefaultOptions({ duration: 1500 })
+}
+
+let messageToast: ToastWrapperInstance | null = null
+let loadingToast: ToastWrapperInstance | null = null
+
+export function showToast(text: string, options: ToastOptions = {}): void {
+  installControlKit()
+  const duration = options.duration ?? 1500
+  // A message replaces the loading text and the previous message, as on the phone.
+  messageToast?.close()
+  loadingToast?.close()
+  loadingToast = null
+  const message = String(text ?? '')
+  if (options.icon === 'success') messageToast = showSuccessToast({ message, duration })
+  else if (options.icon === 'fail') messageToast = showFailToast({ message, duration })
+  else messageToast = vantToast({ message, duration, wordBreak: 'break-word' })
+}
 
 /** A loading text; `mask` blocks touches below it. */
-export function showLoading(_text = '', _options: { mask?: boolean } = {}): void {}
+export function showLoading(text = '', options: { mask?: boolean } = {}): void {
+  installControlKit()
+  loadingToast?.close()
+  loadingToast = showLoadingToast({ message: text, duration: 0, forbidClick: !!options.mask })
+}
+
 /** Closes the loading text only; a message toast stays. */
-export function hideLoading(): void {}
+export function hideLoading(): void {
+  loadingToast?.close()
+  loadingToast = null
+}
 
 export interface ModalOptions {
   title?: string
@@ -20,14 +76,141 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
 }
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+let settleModal: ((result: ModalResult) => void) | null = null
+
 /** Resolves with which button closed it; never rejects. */
-export async function showModal(_options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  return { confirm: false, cancel: true }
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  installControlKit()
+  settleModal?.({ confirm: false, cancel: true })
+  return new Promise((resolve) => {
+    let done = false
+    const settle = (result: ModalResult): void => {
+      if (done) return
+      done = true
+      if (settleModal === settle) settleModal = null
+      resolve(result)
+    }
+    settleModal = settle
+    showDialog({
+      title: options.title ?? '',
+      message: options.content ?? '',
+      showCancelButton: options.showCancel ?? true,
+      confirmButtonText: options.confirmText || '确定',
+      cancelButtonText: options.cancelText || '取消',
+      // the page stack handles the system back itself
+      closeOnPopstate: false,
+    }).then(
+      () => settle({ confirm: true, cancel: false }),
+      () => settle({ confirm: false, cancel: true }),
+    )
+  })
+}
+
+const sheet = reactive({ show: false, items: [] as string[] })
+let settleSheet: ((index: number) => void) | null = null
+let sheetMounted = false
+
+function mountSheet(): void {
+  if (sheetMounted || typeof document === 'undefined') return
+  sheetMounted = true
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  createApp({
+    render: () =>
+      h(ActionSheet, {
+        show: sheet.show,
+        actions: sheet.items.map((name) => ({ name })),
+        cancelText: '取消',
+        closeOnClickAction: true,
+        closeOnPopstate: false,
+        'onUpdate:show': (show: boolean) => {
+          if (!show) finishSheet(-1)
+        },
+        onSelect: (_action: unknown, index: number) => finishSheet(index),
+        onCancel: () => finishSheet(-1),
+      }),
+  }).mount(el)
+}
+
+function finishSheet(index: number): void {
+  sheet.show = false
+  const settle = settleSheet
+  settleSheet = null
+  settle?.(index)
 }
 
 /** Resolves with the index tapped, or -1 when dismissed. */
-export async function showActionSheet(_items: string[]): Promise<number> {
-  return -1
+export function showActionSheet(items: string[]): Promise<number> {
+  mountSheet()
+  finishSheet(-1)
+  return new Promise((resolve) => {
+    settleSheet = resolve
+    sheet.items = [...items]
+    sheet.show = true
+  })
 }
 
-export function showTopTips(_text: string, _ms = 2000): void {}
+export type TopTipType = 'success' | 'primary' | 'warning' | 'danger'
+
+/** A short text in a bar at the top of the screen. */
+export function showTopTips(text: string, ms = 2000, options: { type?: TopTipType } = {}): void {
+  showNotify({ type: options.type ?? 'success', message: String(text ?? ''), duration: ms, className: 'top-tips' })
+}
+
+let preview: { close: () => void } | null = null
+
+/** Full-screen preview of pictures, starting at `start`. */
+export function showImagePreview(images: string[], start = 0): void {
+  preview?.close()
+  preview = vantImagePreview({ images, startPosition: start, closeOnPopstate: false, onClose: () => (preview = null) })
+}
+
+function visible(el: Element): boolean {
+  return el.getClientRects().length > 0
+}
+
+/** Closes the topmost overlay (ours first, then an open popup on screen); false when none is open. */
+export function closeTopOverlay(): boolean {
+  if (preview) {
+    preview.close()
+    preview = null
+    return true
+  }
+  if (settleSheet) {
+    finishSheet(-1)
+    return true
+  }
+  if (settleModal) {
+    closeDialog()
+    settleModal({ confirm: false, cancel: true })
+    return true
+  }
+  if (typeof document === 'undefined') return false
+  const popups = [...document.querySelectorAll('.van-popup')].filter(
+    (el) => !el.classList.contains('van-toast') && !el.classList.contains('van-notify') && visible(el),
+  )
+  const popup = popups.at(-1)
+  if (!popup) return false
+  // Vant draws the overlay just before its popup; a tap on it closes the popup when it may close.
+  const overlay = popup.previousElementSibling
+  if (overlay?.classList.contains('van-overlay')) (overlay as HTMLElement).click()
+  return true
+}
+
+/** What a navigation leaves behind: dialogs, top tips, previews and action sheets. */
+export function closeOverlays(): void {
+  preview?.close()
+  preview = null
+  if (settleSheet) finishSheet(-1)
+  if (settleModal) {
+    closeDialog()
+    settleModal({ confirm: false, cancel: true })
+  }
+  closeNotify()
+}

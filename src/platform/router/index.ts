@@ -1,80 +1,115 @@
-// Page stack of the app: our own small stack (no vue-router). CONTRACT STUB: the
-// implementation fills these in; signatures are what screens code against.
+// Page stack of the app: our own small stack (no vue-router). Screens open each other by
+// route path; lower pages and hidden tabs stay mounted with their state.
+import { exitApp } from '../device'
+import { closeTopOverlay } from '../ui'
+import { appStack } from './app-stack'
+import type { PageRecord } from './context'
+import { ENTRY_ROUTE, ROUTES } from './routes'
+import { NavigationRefused } from './stack'
+import { initialHashRoute, listenToSystem } from './system'
+import { parseUrl } from './query'
 
-export type Query = Record<string, string>
-
-export interface PageRecord {
-  /** Route path without the leading query, e.g. "/pages/index/index". */
-  route: string
-  query: Query
-  /** Methods the page exposed with `exposePage`. */
-  exposed: Record<string, (...args: never[]) => unknown>
-}
-
-const notReady = (): never => {
-  throw new Error('page stack not ready')
-}
+export type { Query, PageRecord, RouteDef } from './context'
+export { buildUrl, jsonQuery, parseJsonQuery, parseUrl } from './query'
+export type { QueryInput } from './query'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onBackPress,
+  exposePage,
+  usePageListener,
+  usePage,
+} from './hooks'
+export type { PageHandle } from './hooks'
+export { NavigationRefused } from './stack'
+export { ROUTES, ENTRY_ROUTE } from './routes'
+export { default as PageHost } from './PageHost.vue'
 
 /** Opens a screen on top: url is a route path with an optional "?a=1&b=2" query. */
-export function navigateTo(_url: string): Promise<void> {
-  return notReady()
+export function navigateTo(url: string): Promise<void> {
+  return appStack.navigateTo(url)
 }
 /** Replaces the top screen. */
-export function redirectTo(_url: string): Promise<void> {
-  return notReady()
+export function redirectTo(url: string): Promise<void> {
+  return appStack.redirectTo(url)
 }
 /** Closes every screen and opens the target alone. */
-export function reLaunch(_url: string): Promise<void> {
-  return notReady()
+export function reLaunch(url: string): Promise<void> {
+  return appStack.reLaunch(url)
 }
 /** Shows one of the two tab screens, dropping every other screen. */
-export function switchTab(_url: string): Promise<void> {
-  return notReady()
+export function switchTab(url: string): Promise<void> {
+  return appStack.switchTab(url)
 }
 /** Closes the top `delta` screens (default 1), never the last one. */
-export function navigateBack(_delta = 1): Promise<void> {
-  return notReady()
+export function navigateBack(delta = 1): Promise<void> {
+  return appStack.navigateBack(delta)
 }
 /** The stack, bottom to top. */
 export function getCurrentPages(): PageRecord[] {
-  return notReady()
+  return appStack.getCurrentPages()
 }
 
-/** Builds "route?k=v" with each value encoded once. */
-export function buildUrl(route: string, query: Record<string, string | number | boolean | undefined | null> = {}): string {
-  const parts = Object.entries(query)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return parts.length ? `${route}?${parts.join('&')}` : route
+/** Ends the pull-down refresh indicator of the top page. */
+export function stopPullDownRefresh(): void {
+  const top = appStack.top.value
+  if (top) top.refreshing.value = false
 }
 
-/** A record carried in a query value as JSON text. */
-export function jsonQuery(value: unknown): string {
-  return JSON.stringify(value)
+/** The system back (Android back button, browser back): overlay, then the page, then the stack. */
+export function systemBack(): void {
+  if (appStack.isBusy()) return
+  if (closeTopOverlay()) return
+  if (appStack.topHandlesBack()) return
+  if (appStack.pages.length > 1) void appStack.navigateBack(1).catch(() => undefined)
+  else exitApp()
 }
-export function parseJsonQuery<T>(text: string | undefined): T | undefined {
-  if (!text) return undefined
-  try {
-    return JSON.parse(text) as T
-  } catch {
-    return undefined
+
+export interface AppHooks {
+  /** The app came to the foreground (after the top page's onShow). */
+  onShow(): void
+  /** The app went to the background (after the top page's onHide). */
+  onHide(): void
+}
+
+/** Wires the stack to the system and opens the first screen. */
+export function startPageStack(hooks: AppHooks): Promise<void> {
+  if (typeof window !== 'undefined') {
+    // Refusals are logged where they happen; a caller that does not catch them is no error.
+    window.addEventListener('unhandledrejection', (event) => {
+      if (event.reason instanceof NavigationRefused) event.preventDefault()
+    })
   }
+  // Test builds may open straight at a route given in the address.
+  const asked = __TEST_BUILD__ ? initialHashRoute() : ''
+  const known = asked && ROUTES.some((r) => r.path === parseUrl(asked).route)
+  const first = known ? asked : ENTRY_ROUTE
+  listenToSystem({
+    back: systemBack,
+    hide: () => {
+      appStack.appHide()
+      hooks.onHide()
+    },
+    show: () => {
+      appStack.appShow()
+      hooks.onShow()
+    },
+  })
+  if (__TEST_BUILD__ && typeof window !== 'undefined') {
+    ;(window as unknown as { __app: unknown }).__app = {
+      navigateTo,
+      redirectTo,
+      reLaunch,
+      switchTab,
+      navigateBack,
+      getCurrentPages,
+      systemBack,
+    }
+  }
+  return reLaunch(first)
 }
-
-// Page hooks: call during a screen's <script setup>.
-export function onLoad(_fn: (query: Query) => void): void {}
-export function onShow(_fn: () => void): void {}
-export function onReady(_fn: () => void): void {}
-export function onHide(_fn: () => void): void {}
-export function onUnload(_fn: () => void): void {}
-/** Only on routes with pull-down refresh on. */
-export function onPullDownRefresh(_fn: () => void): void {}
-export function stopPullDownRefresh(): void {}
-/** Fires once per approach to within 50 px of the end; never on hidden pages. */
-export function onReachBottom(_fn: () => void): void {}
-/** Runs on the system back (Android back button, browser back) first; return true to keep the page. */
-export function onBackPress(_fn: () => boolean | void): void {}
-/** Methods other pages can call through getCurrentPages(). */
-export function exposePage(_methods: Record<string, (...args: never[]) => unknown>): void {}
-/** Listens on the global bus from the page's load until it closes. */
-export function usePageListener(_name: string, _handler: (payload: unknown) => void): void {}

@@ -1,0 +1,4 @@
+import TabBar from './tab-bar.vue'
+
+export { TabBar }
+export default TabBar

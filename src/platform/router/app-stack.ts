@@ -1,0 +1,13 @@
+import { closeOverlays, showToast } from '../ui'
+import { createPageStack } from './stack'
+import { loadScreen, ROUTES } from './routes'
+import { syncLocation } from './system'
+
+/** The app's one page stack. */
+export const appStack = createPageStack({
+  routes: ROUTES,
+  loadScreen,
+  beforeChange: closeOverlays,
+  afterChange: (top) => syncLocation(top?.url),
+  notify: (text) => showToast(text),
+})
