@@ -1,9 +1,10 @@
 import { reactive, ref } from 'vue'
 import { isOk, type ApiResult } from '@/common/http'
 import { api, type OptionItem } from '@/common/api'
-import { incomeStatisticV2, selectBclassList, type IncomeStatistic, type StatisticPoint, type StatisticQuery } from '@/common/api/statistics'
+import { incomeStatisticV2, type IncomeStatistic, type StatisticPoint, type StatisticQuery } from '@/common/api/statistics'
 import { buildUrl, navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
+import { useClassPicker } from './useClassPicker'
 import { BAD_ANSWER_TEXT, failureText } from './failure'
 import { CUSTOM_SEARCH_TYPE, CUSTOM_TAB, categoryLabel, searchTypeOf, shortAmount, type CycleHalf, type CycleKind, type CycleStatus } from './rules'
 
@@ -62,8 +63,6 @@ export function useDataCenter(options: { creationDay: string }) {
   const studentCountShow = ref(true)
 
   const shopList = ref<OptionItem[]>([])
-  const classList = ref<OptionItem[]>([])
-  const classPickerShow = ref(false)
 
   // Each refresh takes a new number per block; an answer of an older refresh is dropped, so
   // quick taps on the cycle buttons never leave a block showing another period's figures.
@@ -200,24 +199,13 @@ export function useDataCenter(options: { creationDay: string }) {
     )
   }
 
-  // The class filter has no control on this screen; these stay callable for when it returns.
-  function openClassPicker(): void {
-    if (shopId.value === '' || shopId.value === undefined) return showToast('请先选择学校')
-    selectBclassList({ page: 1, size: 20, shopId: shopId.value }).then(
-      (res) => {
-        if (!isOk(res) || !Array.isArray(res.data)) return
-        classList.value.push(...res.data.map((row) => ({ ...row, label: row.bclassName, value: row.bclassId })))
-        classPickerShow.value = true
-      },
-      () => undefined,
-    )
-  }
-
-  function chooseClass(option: OptionItem): void {
-    bclassId.value = option.value
-    classPickerShow.value = false
-    fetch()
-  }
+  const classPicker = useClassPicker(
+    () => shopId.value,
+    (id) => {
+      bclassId.value = id
+      fetch()
+    },
+  )
 
   const detailQuery = () => ({ shopId: shopId.value, searchType: searchType.value, startDate: startDate.value, endDate: endDate.value })
   const toIncomeDetail = () => navigateTo(buildUrl('/package_two/pages/income-detail/income-detail', detailQuery()))
@@ -243,16 +231,13 @@ export function useDataCenter(options: { creationDay: string }) {
     signNumberShow,
     studentCountShow,
     shopList,
-    classList,
-    classPickerShow,
+    classPicker,
     fetch,
     cycleChange,
     tabsChange,
     chooseDay,
     chooseShop,
     loadShops,
-    openClassPicker,
-    chooseClass,
     toIncomeDetail,
     toPeriodDetail,
   }
