@@ -5,6 +5,7 @@ import { registerWorkbench } from './workbench.ts'
 import { registerAccount } from './account.ts'
 import { registerStorage } from './storage.ts'
 import { registerUpdate } from './update.ts'
+import { registerOptions } from './options.ts'
 
 // Each area keeps its endpoints (and its slice of state) in its own module.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -14,4 +15,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerAccount(app)
   registerStorage(app)
   registerUpdate(app)
+  registerOptions(app)
 }
