@@ -288,6 +288,23 @@ describe('server root', () => {
     expect(getStorageSync('baseUrl')).toBe(root)
   })
 
+  it('in the phone shell the root is resolved at first use, after storage is loaded', async () => {
+    vi.resetModules()
+    clearStorage()
+    vi.doMock('@/platform/native', () => ({ isNativeShell: () => true, pageOrigin: () => '' }))
+    try {
+      const mod = await import('./http')
+      const storage = await import('@/platform/storage')
+      expect(storage.getStorageSync('baseUrl')).toBeUndefined()
+      // what loadStorage brings into memory
+      storage.setStorageSync('serverDomain', 'https://school.example.cn')
+      expect(mod.getServerRoot()).toBe('https://school.example.cn')
+      expect(storage.getStorageSync('baseUrl')).toBe('https://school.example.cn')
+    } finally {
+      vi.doUnmock('@/platform/native')
+    }
+  })
+
   it('a replaced root is used by later requests and rewrites the baseUrl mirror', async () => {
     const mod = await freshModule({})
     mod.client.defaults.adapter = adapter

@@ -1,7 +1,7 @@
 // Request layer: every server call of the app goes through get/post/put here.
 import axios, { type AxiosResponse } from 'axios'
 import { DEFAULT_SERVER_ROOT, NETWORK_TIMEOUT } from '@/config'
-import { pageOrigin } from '@/platform/native'
+import { isNativeShell, pageOrigin } from '@/platform/native'
 import { reLaunch } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -52,30 +52,43 @@ function resolveRoot(): string {
 }
 
 const config: ClientConfig = {
-  baseUrl: resolveRoot(),
+  baseUrl: '',
   header: { 'content-type': FORM_TYPE },
   loading: { show: false, text: '加载中~', delay: 800, mask: true },
 }
+
 // `baseUrl` in storage only mirrors the root; it is rewritten whenever the root changes.
-setStorageSync('baseUrl', config.baseUrl)
+let rootResolved = false
+function setRoot(root: string): void {
+  config.baseUrl = root
+  rootResolved = true
+  setStorageSync('baseUrl', root)
+}
+
+function ensureRoot(): string {
+  if (!rootResolved) setRoot(resolveRoot())
+  return config.baseUrl
+}
+
+// In the browser storage is readable at once; in the phone shell it is read into memory
+// after start-up begins, so the root is resolved at its first use (before any screen asks).
+if (!isNativeShell()) ensureRoot()
 
 /** The one server root every caller uses. */
 export function getServerRoot(): string {
-  return config.baseUrl
+  return ensureRoot()
 }
 
 /** Merges a new configuration into the client (server-domain screen). */
 export function replaceConfig(next: Partial<ClientConfig>): void {
-  if (next.baseUrl !== undefined) {
-    config.baseUrl = trimRoot(next.baseUrl)
-    setStorageSync('baseUrl', config.baseUrl)
-  }
+  if (next.baseUrl !== undefined) setRoot(trimRoot(next.baseUrl))
   if (next.header) config.header = { ...config.header, ...next.header }
   if (next.loading) config.loading = { ...config.loading, ...next.loading }
 }
 
 /** The client's current configuration (a copy). */
 export function currentConfig(): ClientConfig {
+  ensureRoot()
   return { ...config, header: { ...config.header }, loading: { ...config.loading } }
 }
 
@@ -216,7 +229,7 @@ function onExpired(): void {
 async function request<T>(method: Method, path: string, params: Params, options: RequestOptions): Promise<ApiResult<T>> {
   blankMissing(params)
   const headers = requestHeaders(path, options)
-  const url = joinUrl(config.baseUrl, path)
+  const url = joinUrl(ensureRoot(), path)
   const json = path === JSON_PATH
   let target = url
   let data: string | undefined
