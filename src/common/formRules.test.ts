@@ -38,7 +38,7 @@ function mountForm(model: Record<string, string>) {
       kit = makeKit()
       const values = reactive(model)
       return () =>
-        h(Form, { ref: kit.formRef, showError: true, showErrorMessage: false, validateFirst: true }, () =>
+        h(Form, { ref: 'ruleForm', showError: true, showErrorMessage: false, validateFirst: true }, () =>
           Object.keys(values).map((name) =>
             h(Field, {
               name,

@@ -1,4 +1,4 @@
-import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, nextTick, shallowRef, useTemplateRef, type ComputedRef, type Ref } from 'vue'
 import type { FieldRule, FieldValidateError, FieldValidateTrigger, FormInstance } from 'vant'
 import { showToast } from '@/platform/ui'
 
@@ -6,7 +6,7 @@ import { showToast } from '@/platform/ui'
 // each field takes its rules from the installed set, and a check of some fields shows the first
 // failing message as a toast while Vant marks the failing field.
 //
-// Template: <van-form ref="formRef" :show-error-message="false" show-error validate-first>
+// Template: <van-form ref="ruleForm" :show-error-message="false" show-error validate-first>
 //             <van-field v-model="model.username" name="username" :rules="rules.username" />
 
 export type RuleSet = Record<string, FieldRule[]>
@@ -38,8 +38,8 @@ export function sameAs(other: () => unknown, message: string, trigger: FieldVali
 }
 
 export interface RuleSets<K extends string> {
-  /** Bind to <van-form ref>. */
-  formRef: Ref<FormInstance | undefined>
+  /** The form found under the template ref name given (default "ruleForm"). */
+  formRef: Readonly<Ref<FormInstance | null>>
   /** The installed set; `rules.field` is undefined until a set is installed. */
   rules: ComputedRef<RuleSet>
   /** Name of the installed set, or '' before the first. */
@@ -52,8 +52,9 @@ export interface RuleSets<K extends string> {
   validate(name: K, fields: string[]): Promise<boolean>
 }
 
-export function useRuleSets<K extends string>(sets: Record<K, RuleSet>): RuleSets<K> {
-  const formRef = ref<FormInstance>()
+/** Call in a component's setup; the form is the element with `ref="<formRefName>"`. */
+export function useRuleSets<K extends string>(sets: Record<K, RuleSet>, formRefName = 'ruleForm'): RuleSets<K> {
+  const formRef = useTemplateRef<FormInstance>(formRefName)
   const current = shallowRef('') as Ref<K | ''>
   const rules = computed<RuleSet>(() => {
     const name = current.value
