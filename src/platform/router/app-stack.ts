@@ -1,4 +1,5 @@
-import { closeOverlays, showToast } from '../ui'
+import { exitApp } from '../device'
+import { closeOverlays, closeTopOverlay, showToast } from '../ui'
 import { createPageStack } from './stack'
 import { loadScreen, ROUTES } from './routes'
 import { syncLocation } from './system'
@@ -10,4 +11,6 @@ export const appStack = createPageStack({
   beforeChange: closeOverlays,
   afterChange: (top) => syncLocation(top?.url),
   notify: (text) => showToast(text),
+  closeTopOverlay,
+  exitApp,
 })

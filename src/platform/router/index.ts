@@ -1,7 +1,5 @@
 // Page stack of the app: our own small stack (no vue-router). Screens open each other by
 // route path; lower pages and hidden tabs stay mounted with their state.
-import { exitApp } from '../device'
-import { closeTopOverlay } from '../ui'
 import { appStack } from './app-stack'
 import type { PageRecord } from './context'
 import { ENTRY_ROUTE, ROUTES } from './routes'
@@ -63,11 +61,7 @@ export function stopPullDownRefresh(): void {
 
 /** The system back (Android back button, browser back): overlay, then the page, then the stack. */
 export function systemBack(): void {
-  if (appStack.isBusy()) return
-  if (closeTopOverlay()) return
-  if (appStack.topHandlesBack()) return
-  if (appStack.pages.length > 1) void appStack.navigateBack(1).catch(() => undefined)
-  else exitApp()
+  appStack.systemBack()
 }
 
 export interface AppHooks {

@@ -109,6 +109,10 @@ const table: [string, string, Flags?][] = [
   ['/package_main/pages/contract-manage/update-remask/update-remask', ''],
 ]
 
+// Browser-test builds also open the probe pages of src/testing at /testing/<name>.
+const probes = __TEST_BUILD__ && !import.meta.env.VITEST ? import.meta.glob<{ default: Component }>('/src/testing/*.vue') : {}
+for (const file of Object.keys(probes)) table.push([file.replace(/^\/src/, '').replace(/\.vue$/, ''), ''])
+
 export const ROUTES: readonly RouteDef[] = table.map(([path, title, flags]) => ({ path, title, pullDownRefresh: false, ...flags }))
 
 export const ENTRY_ROUTE = '/pages/init/init'
@@ -118,7 +122,7 @@ export const ENTRY_ROUTE = '/pages/init/init'
 const files = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '/src/package_two/pages/**/*.vue', '/src/package_main/pages/**/*.vue'])
 
 const screens = new Map<string, () => Promise<{ default: Component }>>()
-for (const [file, load] of Object.entries(files)) {
+for (const [file, load] of Object.entries({ ...files, ...probes })) {
   screens.set(file.replace(/^\/src/, '').replace(/\.vue$/, ''), load)
 }
 

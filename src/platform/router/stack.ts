@@ -24,6 +24,10 @@ export interface StackOptions {
   afterChange?(top: PageInstance | undefined, kind: 'push' | 'replace'): void
   /** A refusal the user should hear about (unknown route, a screen that failed to load). */
   notify?(text: string): void
+  /** System back: closes the topmost overlay; false when none was open. */
+  closeTopOverlay?(): boolean
+  /** System back on the last page. */
+  exitApp?(): void
 }
 
 export type PageStack = ReturnType<typeof createPageStack>
@@ -43,11 +47,15 @@ export function createPageStack(options: StackOptions) {
   let busy = false
   const pending: (() => void)[] = []
 
-  function refuse(reason: RefusalReason, url: string): Promise<never> {
+  function refusal(reason: RefusalReason, url: string): NavigationRefused {
     console.warn(`[router] ${reason === 'busy' ? 'ignored' : 'refused'} (${reason}): ${url}`)
     if (reason === 'unknown') options.notify?.('页面不存在')
     if (reason === 'load-failed') options.notify?.('页面加载失败，请重试')
-    return Promise.reject(new NavigationRefused(reason, url))
+    return new NavigationRefused(reason, url)
+  }
+
+  function refuse(reason: RefusalReason, url: string): Promise<never> {
+    return Promise.reject(refusal(reason, url))
   }
 
   // One operation at a time. A navigation started by a page hook during an operation (the
@@ -89,7 +97,7 @@ export function createPageStack(options: StackOptions) {
       component = await options.loadScreen(def)
     } catch (e) {
       console.error(`[router] screen ${def.path} failed to load`, e)
-      throw new NavigationRefused('load-failed', def.path)
+      throw refusal('load-failed', def.path)
     }
     let markMounted!: () => void
     const ready = new Promise<void>((resolve) => (markMounted = resolve))
@@ -276,6 +284,15 @@ export function createPageStack(options: StackOptions) {
     return busy
   }
 
+  /** One system back press: an open overlay closes, else the page may keep it, else back or leave. */
+  function systemBack(): void {
+    if (busy) return
+    if (options.closeTopOverlay?.()) return
+    if (topHandlesBack()) return
+    if (pages.length > 1) void navigateBack(1).catch(() => undefined)
+    else options.exitApp?.()
+  }
+
   return {
     pages,
     mounted,
@@ -288,7 +305,7 @@ export function createPageStack(options: StackOptions) {
     getCurrentPages,
     appHide,
     appShow,
-    topHandlesBack,
     isBusy,
+    systemBack,
   }
 }

@@ -1,0 +1,449 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { emit, useBusListener } from '../bus'
+import type { RouteDef } from './context'
+import { exposePage, onBackPress, onHide, onLoad, onReachBottom, onReady, onShow, onUnload, usePageListener } from './hooks'
+import PageHost from './PageHost.vue'
+import { createPageStack, NavigationRefused, type PageStack } from './stack'
+
+const ROUTES: RouteDef[] = [
+  { path: '/t/tab-a', title: 'TabA', root: true, tab: true },
+  { path: '/t/tab-b', title: 'TabB', root: true, tab: true },
+  { path: '/t/a', title: 'a' },
+  { path: '/t/b', title: 'b' },
+  { path: '/t/c', title: 'c' },
+  { path: '/t/entry', title: 'entry', root: true },
+  { path: '/t/broken', title: 'broken' },
+]
+
+let log: string[]
+let created: Record<string, number>
+let extras: Record<string, (label: string) => void>
+let host: VueWrapper
+let stack: PageStack
+let notify: ReturnType<typeof vi.fn>
+let exitApp: ReturnType<typeof vi.fn>
+let overlayOpen: boolean
+let slowLoad: Promise<void> | null
+
+// Every screen logs its hooks as "<name><n>:<hook>"; n counts instances of one route after the first.
+function screen(name: string): Component {
+  return defineComponent({
+    setup() {
+      const n = (created[name] = (created[name] ?? 0) + 1)
+      const label = n === 1 ? name : name + n
+      const count = ref(0)
+      onLoad(() => log.push(`${label}:load`))
+      onShow(() => log.push(`${label}:show`))
+      onHide(() => log.push(`${label}:hide`))
+      onUnload(() => log.push(`${label}:unload`))
+      extras[name]?.(label)
+      return () => h('button', { class: 'counter', 'data-label': label, onClick: () => count.value++ }, `${label}=${count.value}`)
+    },
+  })
+}
+
+async function loadScreen(def: RouteDef): Promise<Component> {
+  if (def.path === '/t/broken') throw new Error('chunk failed')
+  if (slowLoad) await slowLoad
+  return screen(def.title)
+}
+
+beforeEach(() => {
+  log = []
+  created = {}
+  extras = {}
+  overlayOpen = false
+  slowLoad = null
+  notify = vi.fn()
+  exitApp = vi.fn()
+  stack = createPageStack({
+    routes: ROUTES,
+    loadScreen,
+    notify,
+    exitApp,
+    closeTopOverlay: () => {
+      const was = overlayOpen
+      overlayOpen = false
+      return was
+    },
+  })
+  host = mount(PageHost, { props: { stack }, attachTo: document.body })
+})
+
+afterEach(() => host.unmount())
+
+const titleOf = new Map(ROUTES.map((r) => [r.path, r.title]))
+const routes = (): string[] => stack.getCurrentPages().map((p) => titleOf.get(p.route) ?? p.route)
+
+/** Builds a start state: each step is an operation and a url, e.g. ['switchTab', '/t/tab-b']. */
+async function given(steps: [keyof typeof ops, string?][]): Promise<void> {
+  for (const [op, arg] of steps) await ops[op](arg)
+  log.length = 0
+}
+
+const ops = {
+  open: (url?: string) => stack.navigateTo(url!),
+  redirect: (url?: string) => stack.redirectTo(url!),
+  restart: (url?: string) => stack.reLaunch(url!),
+  switchTab: (url?: string) => stack.switchTab(url!),
+  back: (n?: string) => stack.navigateBack(n === undefined ? undefined : Number(n)),
+}
+
+describe('page stack operations', () => {
+  it.each([
+    {
+      row: 'open pushes a new instance',
+      start: [['restart', '/t/tab-a']],
+      act: ['open', '/t/a'],
+      hooks: ['TabA:hide', 'a:load', 'a:show'],
+      stack: ['TabA', 'a'],
+    },
+    {
+      row: 'open of the same route twice gives two instances',
+      start: [['restart', '/t/tab-a'], ['open', '/t/a']],
+      act: ['open', '/t/a'],
+      hooks: ['a:hide', 'a2:load', 'a2:show'],
+      stack: ['TabA', 'a', 'a'],
+    },
+    {
+      row: 'redirect replaces the top',
+      start: [['restart', '/t/tab-a'], ['open', '/t/a']],
+      act: ['redirect', '/t/b'],
+      hooks: ['a:unload', 'b:load', 'b:show'],
+      stack: ['TabA', 'b'],
+    },
+    {
+      row: 'restart destroys every page top-down and opens the target alone',
+      start: [['restart', '/t/tab-a'], ['open', '/t/a'], ['open', '/t/b']],
+      act: ['restart', '/t/c'],
+      hooks: ['b:unload', 'a:unload', 'TabA:unload', 'c:load', 'c:show'],
+      stack: ['c'],
+    },
+    {
+      row: 'restart destroys the hidden tab too',
+      start: [['restart', '/t/tab-a'], ['switchTab', '/t/tab-b'], ['open', '/t/a']],
+      act: ['restart', '/t/tab-a'],
+      hooks: ['a:unload', 'TabB:unload', 'TabA:unload', 'TabA2:load', 'TabA2:show'],
+      stack: ['TabA'],
+    },
+    {
+      row: 'switch tab creates the target tab the first time',
+      start: [['restart', '/t/tab-a']],
+      act: ['switchTab', '/t/tab-b'],
+      hooks: ['TabA:hide', 'TabB:load', 'TabB:show'],
+      stack: ['TabB'],
+    },
+    {
+      row: 'switch tab drops every non-tab page top-down',
+      start: [['restart', '/t/tab-a'], ['open', '/t/a'], ['open', '/t/b']],
+      act: ['switchTab', '/t/tab-b'],
+      hooks: ['b:unload', 'a:unload', 'TabB:load', 'TabB:show'],
+      stack: ['TabB'],
+    },
+    {
+      row: 'switch tab back to a kept tab shows it without loading',
+      start: [['restart', '/t/tab-a'], ['switchTab', '/t/tab-b']],
+      act: ['switchTab', '/t/tab-a'],
+      hooks: ['TabB:hide', 'TabA:show'],
+      stack: ['TabA'],
+    },
+    {
+      row: 'switch tab to its own tab under pages drops the pages',
+      start: [['restart', '/t/tab-a'], ['open', '/t/a']],
+      act: ['switchTab', '/t/tab-a'],
+      hooks: ['a:unload', 'TabA:show'],
+      stack: ['TabA'],
+    },
+    {
+      row: 'switch tab from a restarted non-tab page (sign-in)',
+      start: [['restart', '/t/c']],
+      act: ['switchTab', '/t/tab-a'],
+      hooks: ['c:unload', 'TabA:load', 'TabA:show'],
+      stack: ['TabA'],
+    },
+    {
+      row: 'switch tab to the tab already shown does nothing',
+      start: [['restart', '/t/tab-a']],
+      act: ['switchTab', '/t/tab-a'],
+      hooks: [],
+      stack: ['TabA'],
+    },
+    {
+      row: 'back N pops N pages top-down',
+      start: [['restart', '/t/tab-a'], ['open', '/t/a'], ['open', '/t/b']],
+      act: ['back', '2'],
+      hooks: ['b:unload', 'a:unload', 'TabA:show'],
+      stack: ['TabA'],
+    },
+    {
+      row: 'back beyond the stack clamps to the bottom page',
+      start: [['restart', '/t/tab-a'], ['open', '/t/a'], ['open', '/t/b']],
+      act: ['back', '9'],
+      hooks: ['b:unload', 'a:unload', 'TabA:show'],
+      stack: ['TabA'],
+    },
+    {
+      row: 'back without a count pops one',
+      start: [['restart', '/t/tab-a'], ['open', '/t/a'], ['open', '/t/b']],
+      act: ['back'],
+      hooks: ['b:unload', 'a:show'],
+      stack: ['TabA', 'a'],
+    },
+    {
+      row: 'back on the last page does nothing',
+      start: [['restart', '/t/tab-a']],
+      act: ['back'],
+      hooks: [],
+      stack: ['TabA'],
+    },
+  ] as { row: string; start: [keyof typeof ops, string][]; act: [keyof typeof ops, string?]; hooks: string[]; stack: string[] }[])(
+    '$row',
+    async ({ start, act, hooks, stack: expected }) => {
+      await given(start)
+      await ops[act[0]](act[1])
+      expect(log).toEqual(hooks)
+      expect(routes()).toEqual(expected)
+    },
+  )
+
+  it.each([
+    ['open of a tab route', () => stack.navigateTo('/t/tab-b'), 'tab'],
+    ['redirect to a tab route', () => stack.redirectTo('/t/tab-b'), 'tab'],
+    ['switch tab to a non-tab route', () => stack.switchTab('/t/a'), 'not-tab'],
+    ['an unknown route', () => stack.navigateTo('/t/nowhere'), 'unknown'],
+    ['a screen that fails to load', () => stack.navigateTo('/t/broken'), 'load-failed'],
+  ])('refuses %s and leaves the stack as it was', async (_name, act, reason) => {
+    await given([['restart', '/t/tab-a'], ['open', '/t/a']])
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(act()).rejects.toMatchObject({ name: 'NavigationRefused', reason })
+    expect(routes()).toEqual(['TabA', 'a'])
+    expect(log).toEqual([])
+    expect(warn).toHaveBeenCalled()
+  })
+
+  it('tells the user about an unknown route and a screen that did not load', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await given([['restart', '/t/tab-a']])
+    await stack.navigateTo('/t/nowhere').catch(() => undefined)
+    await stack.navigateTo('/t/broken').catch(() => undefined)
+    expect(notify.mock.calls.map((c) => c[0])).toEqual(['页面不存在', '页面加载失败，请重试'])
+    expect(host.find('[data-route="/t/tab-a"]').isVisible()).toBe(true)
+  })
+
+  it('resolves after the new top has shown', async () => {
+    await given([['restart', '/t/tab-a']])
+    await stack.navigateTo('/t/a')
+    expect(log.at(-1)).toBe('a:show')
+    await stack.navigateBack()
+    expect(log.at(-1)).toBe('TabA:show')
+  })
+
+  it('hands the query over as decoded texts', async () => {
+    let query: Record<string, string> = {}
+    extras.a = () => onLoad((q) => (query = q))
+    await given([['restart', '/t/tab-a']])
+    await stack.navigateTo('/t/a?name=%E5%BC%A0%E4%B8%89&id=7&empty=&raw=50%')
+    expect(query).toEqual({ name: '张三', id: '7', empty: '', raw: '50%' })
+    expect(stack.getCurrentPages()[1].query).toEqual(query)
+  })
+})
+
+describe('pages stay mounted', () => {
+  it('keeps lower pages and hidden tabs with their state; two instances of a route keep separate state', async () => {
+    await given([['restart', '/t/tab-a']])
+    await host.find('[data-label="TabA"]').trigger('click')
+    await stack.switchTab('/t/tab-b')
+    await stack.switchTab('/t/tab-a')
+    expect(host.find('[data-label="TabA"]').text()).toBe('TabA=1')
+
+    await stack.navigateTo('/t/a')
+    await host.find('[data-label="a"]').trigger('click')
+    await host.find('[data-label="a"]').trigger('click')
+    await stack.navigateTo('/t/a')
+    await host.find('[data-label="a2"]').trigger('click')
+    expect(host.find('[data-label="a"]').isVisible()).toBe(false)
+    expect(host.find('[data-label="a2"]').text()).toBe('a2=1')
+
+    await stack.navigateBack()
+    await nextTick()
+    expect(host.find('[data-label="a2"]').exists()).toBe(false)
+    expect(host.find('[data-label="a"]').text()).toBe('a=2')
+    expect(host.find('[data-label="a"]').isVisible()).toBe(true)
+  })
+
+  it('shows only the top page and marks each frame with its route', async () => {
+    await given([['restart', '/t/tab-a'], ['open', '/t/a']])
+    const frames = host.findAll('[data-route]')
+    expect(frames.map((f) => [f.attributes('data-route'), f.isVisible()])).toEqual([
+      ['/t/tab-a', false],
+      ['/t/a', true],
+    ])
+  })
+})
+
+describe('serialised navigation', () => {
+  it('ignores a second open while the first is loading', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await given([['restart', '/t/tab-a']])
+    let release!: () => void
+    slowLoad = new Promise((r) => (release = r))
+    const first = stack.navigateTo('/t/a')
+    const second = stack.navigateTo('/t/b')
+    await expect(second).rejects.toMatchObject({ reason: 'busy' })
+    release()
+    await first
+    expect(routes()).toEqual(['TabA', 'a'])
+  })
+
+  it('does nothing on a back from a page that is already leaving', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await given([['restart', '/t/tab-a'], ['open', '/t/a'], ['open', '/t/b']])
+    const first = stack.navigateBack()
+    const second = stack.navigateBack()
+    await first
+    await expect(second).rejects.toBeInstanceOf(NavigationRefused)
+    expect(routes()).toEqual(['TabA', 'a'])
+  })
+
+  it('runs a navigation started by a hook after the current one (the entry screen restarting)', async () => {
+    extras.entry = () => onLoad(() => void stack.reLaunch('/t/c'))
+    const started = stack.reLaunch('/t/entry')
+    await started
+    await vi.waitFor(() => expect(routes()).toEqual(['c']))
+    expect(log).toEqual(['entry:load', 'entry:show', 'entry:unload', 'c:load', 'c:show'])
+  })
+
+  it('lets a restart wait for a running open instead of dropping it', async () => {
+    await given([['restart', '/t/tab-a']])
+    let release!: () => void
+    slowLoad = new Promise((r) => (release = r))
+    const open = stack.navigateTo('/t/a')
+    const restart = stack.reLaunch('/t/c')
+    release()
+    await open
+    await restart
+    expect(routes()).toEqual(['c'])
+  })
+})
+
+describe('listeners and hand-over between pages', () => {
+  it('a page listener no longer runs once its page has closed; a component listener goes with the component', async () => {
+    const heard: string[] = []
+    extras.a = (label) => usePageListener('ping', () => heard.push(label))
+    extras.b = (label) => useBusListener('ping', () => heard.push(label))
+    await given([['restart', '/t/tab-a'], ['open', '/t/a'], ['open', '/t/b']])
+    emit('ping')
+    expect(heard.sort()).toEqual(['a', 'b'])
+    heard.length = 0
+    await stack.navigateBack()
+    emit('ping')
+    expect(heard).toEqual(['a'])
+    heard.length = 0
+    await stack.navigateBack()
+    emit('ping')
+    expect(heard).toEqual([])
+  })
+
+  it('an event sent after `await navigateBack()` reaches the revealed page, after its show', async () => {
+    const heard: unknown[] = []
+    extras.a = (label) => usePageListener('refreshContract', (id) => heard.push(`${label} got ${id} after ${log.at(-1)}`))
+    await given([['restart', '/t/tab-a'], ['open', '/t/a'], ['open', '/t/b']])
+    await stack.navigateBack()
+    emit('refreshContract', 42)
+    expect(heard).toEqual(['a got 42 after a:show'])
+  })
+
+  it('offers the methods a page exposed to the pages above it', async () => {
+    const images: string[] = []
+    extras.a = () => exposePage({ setImage: (url: string) => images.push(url) })
+    await given([['restart', '/t/tab-a'], ['open', '/t/a'], ['open', '/t/b']])
+    const pages = stack.getCurrentPages()
+    ;(pages[pages.length - 2].exposed.setImage as (url: string) => void)('blob:photo')
+    expect(images).toEqual(['blob:photo'])
+  })
+
+  it('runs hooks registered by a component inside the page, until that component goes', async () => {
+    const shown = ref(true)
+    const Child = defineComponent({
+      setup() {
+        onShow(() => log.push('child:show'))
+        onReady(() => log.push('child:ready'))
+        return () => h('i')
+      },
+    })
+    const withChild = defineComponent({
+      setup() {
+        onShow(() => log.push('page:show'))
+        return () => (shown.value ? h(Child) : h('span'))
+      },
+    })
+    const own = createPageStack({ routes: [{ path: '/t/tab-a', title: 'TabA', tab: true, root: true }, { path: '/t/p', title: 'p' }], loadScreen: async (d) => (d.path === '/t/p' ? withChild : screen('TabA')) })
+    const ownHost = mount(PageHost, { props: { stack: own }, attachTo: document.body })
+    await own.reLaunch('/t/tab-a')
+    await own.navigateTo('/t/p')
+    expect(log).toEqual(['TabA:load', 'TabA:show', 'TabA:hide', 'page:show', 'child:show', 'child:ready'])
+    log.length = 0
+    own.appHide()
+    own.appShow()
+    shown.value = false
+    await nextTick()
+    own.appShow()
+    expect(log).toEqual(['page:show', 'child:show', 'page:show'])
+    ownHost.unmount()
+  })
+})
+
+describe('system back and app state', () => {
+  it.each([
+    { row: 'an open overlay closes first', overlay: true, keep: false, start: ['/t/a'], stack: ['TabA', 'a'], exits: false },
+    { row: 'a page that handles the back keeps its place', overlay: false, keep: true, start: ['/t/a'], stack: ['TabA', 'a'], exits: false },
+    { row: 'depth > 1 goes back one', overlay: false, keep: false, start: ['/t/a', '/t/b'], stack: ['TabA', 'a'], exits: false },
+    { row: 'the root page leaves the app', overlay: false, keep: false, start: [], stack: ['TabA'], exits: true },
+  ])('$row', async ({ overlay, keep, start, stack: expected, exits }) => {
+    extras.a = () => onBackPress(() => keep)
+    extras.TabA = () => onBackPress(() => keep)
+    await given([['restart', '/t/tab-a'], ...start.map((u) => ['open', u] as ['open', string])])
+    overlayOpen = overlay
+    stack.systemBack()
+    await vi.waitFor(() => expect(stack.isBusy()).toBe(false))
+    expect(routes()).toEqual(expected)
+    expect(exitApp).toHaveBeenCalledTimes(exits ? 1 : 0)
+  })
+
+  it('hides and shows the top page when the app goes to the background and back', async () => {
+    await given([['restart', '/t/tab-a'], ['open', '/t/a']])
+    stack.appHide()
+    stack.appShow()
+    expect(log).toEqual(['a:hide', 'a:show'])
+  })
+})
+
+describe('reach bottom', () => {
+  function scrollBox(route: string, top: number): void {
+    const el = host.find(`[data-route="${route}"]`).element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true })
+    Object.defineProperty(el, 'scrollTop', { value: top, configurable: true, writable: true })
+    el.dispatchEvent(new Event('scroll'))
+  }
+
+  it('fires once per approach to within 50 px of the end', async () => {
+    let hits = 0
+    extras.a = () => onReachBottom(() => hits++)
+    await given([['restart', '/t/tab-a'], ['open', '/t/a']])
+    for (const top of [100, 440, 460, 480, 300, 455]) scrollBox('/t/a', top)
+    expect(hits).toBe(2)
+  })
+
+  it('never fires on a hidden page', async () => {
+    let hits = 0
+    extras.a = () => onReachBottom(() => hits++)
+    await given([['restart', '/t/tab-a'], ['open', '/t/a'], ['open', '/t/b']])
+    scrollBox('/t/a', 480)
+    expect(hits).toBe(0)
+  })
+})
