@@ -127,7 +127,8 @@ function mountSheet(): void {
         show: sheet.show,
         actions: sheet.items.map((name) => ({ name })),
         cancelText: '取消',
-        closeOnClickAction: true,
+        // Vant closes before it reports the pick; we close on the pick ourselves.
+        closeOnClickAction: false,
         closeOnPopstate: false,
         'onUpdate:show': (show: boolean) => {
           if (!show) finishSheet(-1)
