@@ -4,10 +4,10 @@ import { useApp } from './harness.ts'
 const app = useApp()
 
 describe('foundation', () => {
-  it('serves the built app and shows the entry screen', async () => {
+  it('serves the built app and leaves the entry screen for the sign-in screen', async () => {
     await app.open()
     await expect(app.page.locator('#app').count()).resolves.toBe(1)
-    await app.page.waitForSelector('[data-route]', { state: 'attached' })
+    await app.page.locator('[data-route="/package_two/pages/login/account-login"]:visible').waitFor()
   })
 
   it('answers /auth/ and refuses /zv/vexa/ without a token', async () => {
