@@ -21,6 +21,11 @@ function answer(parts: number[], headers: Record<string, string> = {}, status = 
 
 const fetchMock = vi.fn()
 
+/** A server that never answers. */
+function hangUntilAborted(_url: string, init: RequestInit): Promise<Response> {
+  return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+}
+
 beforeEach(() => {
   w.__platformScript = {}
   w.__platformLog = []
@@ -71,12 +76,24 @@ describe('package download', () => {
   })
 
   it('fails as aborted when stopped', async () => {
-    fetchMock.mockImplementation((_url: string, init: RequestInit) =>
-      new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
-    )
+    fetchMock.mockImplementation(hangUntilAborted)
     const task = downloadPackage('https://dl.orvo.example/orvo.apk', () => undefined)
     task.abort()
     await expect(task.result).rejects.toEqual({ errMsg: 'downloadFile:fail abort' })
+  })
+
+  it('gives up after a minute without data', async () => {
+    vi.useFakeTimers()
+    try {
+      fetchMock.mockImplementation(hangUntilAborted)
+      const task = downloadPackage('https://dl.orvo.example/orvo.apk', () => undefined)
+      const outcome = task.result.catch((e: unknown) => e)
+      await vi.advanceTimersByTimeAsync(59999)
+      await vi.advanceTimersByTimeAsync(1)
+      await expect(outcome).resolves.toEqual({ errMsg: 'downloadFile:fail timeout' })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

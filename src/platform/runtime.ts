@@ -85,7 +85,12 @@ function webDownload(url: string, onProgress: (p: DownloadProgress) => void): Do
     stopReason ||= reason
     controller.abort()
   }
-  const timer = setTimeout(() => stop('timeout'), NETWORK_TIMEOUT)
+  // Like the shell's read time-out: the clock restarts with every piece that arrives.
+  let timer = setTimeout(() => stop('timeout'), NETWORK_TIMEOUT)
+  const stillAlive = () => {
+    clearTimeout(timer)
+    timer = setTimeout(() => stop('timeout'), NETWORK_TIMEOUT)
+  }
 
   const run = async (): Promise<DownloadResult> => {
     if (__TEST_BUILD__) {
@@ -111,6 +116,7 @@ function webDownload(url: string, onProgress: (p: DownloadProgress) => void): Do
       for (;;) {
         const { done, value } = await reader.read()
         if (done) break
+        stillAlive()
         chunks.push(value)
         written += value.byteLength
         onProgress({ progress: percent(written, total), totalBytesWritten: written, totalBytesExpectedToWrite: total })
