@@ -226,8 +226,8 @@ function onExpired(): void {
   }, 1500)
 }
 
-async function request<T>(method: Method, path: string, params: Params, options: RequestOptions): Promise<ApiResult<T>> {
-  blankMissing(params)
+async function request<T>(method: Method, path: string, given: Params, options: RequestOptions): Promise<ApiResult<T>> {
+  const params = given !== null && typeof given === 'object' ? blankMissing(given) : {}
   const headers = requestHeaders(path, options)
   const url = joinUrl(ensureRoot(), path)
   const json = path === JSON_PATH
