@@ -15,8 +15,9 @@ const device = vi.hoisted(() => ({
 const server = vi.hoisted(() => ({ getMemberInfoInit: vi.fn(), getClassSignSummary: vi.fn(), getFindShops: vi.fn() }))
 const session = vi.hoisted(() => ({ record: undefined as Record<string, unknown> | undefined, setUserDate: vi.fn() }))
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
+vi.mock('@/platform/router', () => ({
+  buildUrl: (route: string, query: Record<string, unknown>) =>
+    `${route}?${Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`,
   navigateTo: router.navigateTo,
   stopPullDownRefresh: router.stopPullDownRefresh,
   onShow: (fn: () => void) => hooks.show.push(fn),
