@@ -3,14 +3,12 @@
 // close what a navigation leaves behind and a closing loading text never takes a message with it.
 import { createApp, h, reactive, type App } from 'vue'
 import {
-  ActionSheet,
   allowMultipleToast,
   closeDialog,
   closeNotify,
   setToastDefaultOptions,
   showDialog,
   showFailToast,
-  showImagePreview as vantImagePreview,
   showLoadingToast,
   showNotify,
   showSuccessToast,
@@ -20,8 +18,6 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/notify/style'
-import 'vant/es/image-preview/style'
-import 'vant/es/action-sheet/style'
 
 export interface ToastOptions {
   /** ms, default 1500 */
@@ -114,29 +110,33 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
 
 const sheet = reactive({ show: false, items: [] as string[] })
 let settleSheet: ((index: number) => void) | null = null
-let sheetMounted = false
+let sheetMounted: Promise<void> | null = null
 
-function mountSheet(): void {
-  if (sheetMounted || typeof document === 'undefined') return
-  sheetMounted = true
-  const el = document.createElement('div')
-  document.body.appendChild(el)
-  createApp({
-    render: () =>
-      h(ActionSheet, {
-        show: sheet.show,
-        actions: sheet.items.map((name) => ({ name })),
-        cancelText: '取消',
-        // Vant closes before it reports the pick; we close on the pick ourselves.
-        closeOnClickAction: false,
-        closeOnPopstate: false,
-        'onUpdate:show': (show: boolean) => {
-          if (!show) finishSheet(-1)
-        },
-        onSelect: (_action: unknown, index: number) => finishSheet(index),
-        onCancel: () => finishSheet(-1),
-      }),
-  }).mount(el)
+// The sheet and the picture preview load on first use, outside the start-up bundle.
+function mountSheet(): Promise<void> {
+  if (sheetMounted) return sheetMounted
+  sheetMounted = (async () => {
+    const [{ ActionSheet }] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')])
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: sheet.show,
+          actions: sheet.items.map((name) => ({ name })),
+          cancelText: '取消',
+          // Vant closes before it reports the pick; we close on the pick ourselves.
+          closeOnClickAction: false,
+          closeOnPopstate: false,
+          'onUpdate:show': (show: boolean) => {
+            if (!show) finishSheet(-1)
+          },
+          onSelect: (_action: unknown, index: number) => finishSheet(index),
+          onCancel: () => finishSheet(-1),
+        }),
+    }).mount(el)
+  })()
+  return sheetMounted
 }
 
 function finishSheet(index: number): void {
@@ -148,12 +148,19 @@ function finishSheet(index: number): void {
 
 /** Resolves with the index tapped, or -1 when dismissed. */
 export function showActionSheet(items: string[]): Promise<number> {
-  mountSheet()
   finishSheet(-1)
   return new Promise((resolve) => {
     settleSheet = resolve
     sheet.items = [...items]
-    sheet.show = true
+    mountSheet().then(
+      () => {
+        if (settleSheet === resolve) sheet.show = true
+      },
+      (e) => {
+        console.error('[ui] action sheet did not load', e)
+        finishSheet(-1)
+      },
+    )
   })
 }
 
@@ -165,11 +172,19 @@ export function showTopTips(text: string, ms = 2000, options: { type?: TopTipTyp
 }
 
 let preview: { close: () => void } | null = null
+let previewAsked = 0
 
 /** Full-screen preview of pictures, starting at `start`. */
 export function showImagePreview(images: string[], start = 0): void {
   preview?.close()
-  preview = vantImagePreview({ images, startPosition: start, closeOnPopstate: false, onClose: () => (preview = null) })
+  preview = null
+  const ask = ++previewAsked
+  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([{ showImagePreview: open }]) => {
+    // a navigation or a newer preview came first
+    if (ask !== previewAsked) return
+    const shown = open({ images, startPosition: start, closeOnPopstate: false, onClose: () => (preview = preview === shown ? null : preview) })
+    preview = shown
+  })
 }
 
 function visible(el: Element): boolean {
@@ -181,6 +196,7 @@ export function closeTopOverlay(): boolean {
   if (preview) {
     preview.close()
     preview = null
+    previewAsked++
     return true
   }
   if (settleSheet) {
@@ -208,6 +224,7 @@ export function closeTopOverlay(): boolean {
 export function closeOverlays(): void {
   preview?.close()
   preview = null
+  previewAsked++
   if (settleSheet) finishSheet(-1)
   if (settleModal) {
     closeDialog()

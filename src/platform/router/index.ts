@@ -55,8 +55,7 @@ export function getCurrentPages(): PageRecord[] {
 
 /** Ends the pull-down refresh indicator of the top page. */
 export function stopPullDownRefresh(): void {
-  const top = appStack.top.value
-  if (top) top.refreshing.value = false
+  appStack.stopPullDownRefresh()
 }
 
 /** The system back (Android back button, browser back): overlay, then the page, then the stack. */

@@ -121,9 +121,11 @@ export const ENTRY_ROUTE = '/pages/init/init'
 // the rest are components of those screens.
 const files = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '/src/package_two/pages/**/*.vue', '/src/package_main/pages/**/*.vue'])
 
+const registered = new Set(ROUTES.map((r) => r.path))
 const screens = new Map<string, () => Promise<{ default: Component }>>()
 for (const [file, load] of Object.entries({ ...files, ...probes })) {
-  screens.set(file.replace(/^\/src/, '').replace(/\.vue$/, ''), load)
+  const path = file.replace(/^\/src/, '').replace(/\.vue$/, '')
+  if (registered.has(path)) screens.set(path, load)
 }
 
 export function hasScreen(path: string): boolean {

@@ -1,10 +1,10 @@
 /* eslint-disable vue/one-component-per-file */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { emit, useBusListener } from '../bus'
 import type { RouteDef } from './context'
-import { exposePage, onBackPress, onHide, onLoad, onReachBottom, onReady, onShow, onUnload, usePageListener } from './hooks'
+import { exposePage, onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, usePageListener } from './hooks'
 import PageHost from './PageHost.vue'
 import { createPageStack, NavigationRefused, type PageStack } from './stack'
 
@@ -23,8 +23,8 @@ let created: Record<string, number>
 let extras: Record<string, (label: string) => void>
 let host: VueWrapper
 let stack: PageStack
-let notify: ReturnType<typeof vi.fn>
-let exitApp: ReturnType<typeof vi.fn>
+let notify: Mock<(text: string) => void>
+let exitApp: Mock<() => void>
 let overlayOpen: boolean
 let slowLoad: Promise<void> | null
 
@@ -57,8 +57,8 @@ beforeEach(() => {
   extras = {}
   overlayOpen = false
   slowLoad = null
-  notify = vi.fn()
-  exitApp = vi.fn()
+  notify = vi.fn<(text: string) => void>()
+  exitApp = vi.fn<() => void>()
   stack = createPageStack({
     routes: ROUTES,
     loadScreen,
@@ -446,5 +446,36 @@ describe('reach bottom', () => {
     await given([['restart', '/t/tab-a'], ['open', '/t/a'], ['open', '/t/b']])
     scrollBox('/t/a', 480)
     expect(hits).toBe(0)
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('runs on routes with it on and stops when the page says so', async () => {
+    let pulls = 0
+    const own = createPageStack({
+      routes: [{ path: '/t/home', title: 'home', tab: true, root: true, pullDownRefresh: true }, { path: '/t/list', title: 'list' }],
+      loadScreen: async (d) =>
+        defineComponent({
+          setup() {
+            onPullDownRefresh(() => pulls++)
+            return () => h('p', d.title)
+          },
+        }),
+    })
+    const ownHost = mount(PageHost, { props: { stack: own }, attachTo: document.body })
+    await own.reLaunch('/t/home')
+    const refresh = ownHost.findComponent({ name: 'van-pull-refresh' })
+    refresh.vm.$emit('update:modelValue', true)
+    refresh.vm.$emit('refresh')
+    await nextTick()
+    expect(pulls).toBe(1)
+    expect(refresh.props('modelValue')).toBe(true)
+    own.stopPullDownRefresh()
+    await nextTick()
+    expect(refresh.props('modelValue')).toBe(false)
+
+    await own.navigateTo('/t/list')
+    expect(ownHost.findAllComponents({ name: 'van-pull-refresh' })).toHaveLength(1)
+    ownHost.unmount()
   })
 })

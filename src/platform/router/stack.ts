@@ -280,6 +280,12 @@ export function createPageStack(options: StackOptions) {
     return firePageHook(page, 'backPress').some((r) => r === true)
   }
 
+  /** Ends the pull-down refresh indicator of the top page. */
+  function stopPullDownRefresh(): void {
+    const page = top.value
+    if (page) page.refreshing.value = false
+  }
+
   function isBusy(): boolean {
     return busy
   }
@@ -307,5 +313,6 @@ export function createPageStack(options: StackOptions) {
     appShow,
     isBusy,
     systemBack,
+    stopPullDownRefresh,
   }
 }

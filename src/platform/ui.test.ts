@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { closeOverlays, closeTopOverlay, hideLoading, showActionSheet, showLoading, showModal, showToast } from './ui'
+
+// Vant's popups finish their transitions on the next frames.
+const tick = async (): Promise<void> => {
+  await nextTick()
+  await new Promise((r) => setTimeout(r, 60))
+}
+
+// Toasts whose popup is still shown (Vant hides a closed one with display: none).
+function toastTexts(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim() ?? '')
+}
+
+function button(within: string, text: string): HTMLElement {
+  const found = [...document.querySelectorAll<HTMLElement>(`${within} button`)].find((el) => el.textContent?.trim() === text)
+  if (!found) throw new Error(`no button ${text}`)
+  return found
+}
+
+afterEach(async () => {
+  closeOverlays()
+  hideLoading()
+  await tick()
+})
+
+describe('toasts and loading', () => {
+  it.each([
+    ['loading first, then the message', () => (showLoading('加载中'), showToast('保存成功'))],
+    ['message first, then a loading text', () => (showToast('保存成功'), showLoading('加载中'))],
+  ])('closing the loading text keeps the message toast (%s)', async (_order, act) => {
+    act()
+    await tick()
+    hideLoading()
+    await tick()
+    expect(toastTexts()).toContain('保存成功')
+    expect(toastTexts()).not.toContain('加载中')
+  })
+
+  it('a new message replaces the previous one', async () => {
+    showToast('第一条')
+    showToast('第二条')
+    await tick()
+    expect(toastTexts()).toEqual(['第二条'])
+  })
+})
+
+describe('modals and action sheets', () => {
+  it.each([
+    ['确定', { confirm: true, cancel: false }],
+    ['取消', { confirm: false, cancel: true }],
+  ])('a modal resolves with the button "%s"', async (text, result) => {
+    const answer = showModal({ title: '提示', content: '确定删除吗？' })
+    await tick()
+    button('.van-dialog', text).click()
+    await expect(answer).resolves.toEqual(result)
+  })
+
+  it('a navigation closes an open modal, which resolves as cancelled', async () => {
+    const answer = showModal({ content: '确定吗？', showCancel: false })
+    await tick()
+    closeOverlays()
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('the system back closes the topmost overlay first', async () => {
+    expect(closeTopOverlay()).toBe(false)
+    const answer = showModal({ content: '确定吗？' })
+    await tick()
+    expect(closeTopOverlay()).toBe(true)
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it.each([
+    ['图片', 1],
+    ['取消', -1],
+  ])('an action sheet reports "%s" as %i', async (text, index) => {
+    const picked = showActionSheet(['视频', '图片'])
+    await vi.waitFor(() => button('.van-action-sheet', text))
+    button('.van-action-sheet', text).click()
+    await expect(picked).resolves.toBe(index)
+  })
+})
+
