@@ -54,6 +54,8 @@ describe('password sign-in', () => {
       tempMemberId: 17,
     })
     await expect.poll(() => field('请输入账号').inputValue()).toBe('admin')
+    // The component checks when mounted, and the screen asks again once it is ready.
+    await expect.poll(async () => (await app.log('/zv/vexa/index/checkAPPVersionByOrvo')).length).toBe(2)
     await field('请输入密码').fill('123456')
     await consent()
     await tap('登录')
@@ -127,6 +129,8 @@ describe('password sign-in', () => {
 
 describe('SMS sign-in', () => {
   it('sends the encrypted phone, counts down, refuses a second code and signs in with the code', async () => {
+    const consoleLines: string[] = []
+    page().on('console', (m) => consoleLines.push(m.text()))
     await page().clock.install()
     await openLogin({ userDate: { name: '王老师', authorization: 'old' }, authorization: '' })
     await tap('手机验证码登录')
@@ -167,6 +171,8 @@ describe('SMS sign-in', () => {
     await expect.poll(() => app.storage<{ name?: string }>('userDate').then((u) => u?.name ?? 'none')).toBe('管理员')
     const records = await app.log('/zv/vexa/index/getMemberInfoInit')
     expect(records.every((r) => r.authorization === token)).toBe(true)
+    // Neither the token nor the code reaches the log.
+    expect(consoleLines.filter((line) => line.includes(token!) || line.includes(sent.code))).toEqual([])
   })
 
   it('lets the code be asked again once the 60 seconds are over', async () => {
