@@ -138,6 +138,19 @@ describe('tabs and the stack', () => {
     await expect.poll(async () => (await app.platformLog()).filter((c) => c.name === 'exitApp').length).toBe(2)
   })
 
+  it('the back button closes an open popup first; the next press leaves the app', async () => {
+    await signedInWorkbench()
+    const frame = shown(WORKBENCH)
+    await frame.getByRole('button', { name: '全部校区' }).click()
+    const confirm = frame.getByRole('button', { name: '确认' })
+    await confirm.waitFor()
+    await app.page.goBack()
+    await confirm.waitFor({ state: 'hidden' })
+    expect((await app.platformLog()).map((c) => c.name)).not.toContain('exitApp')
+    await app.page.goBack()
+    await expect.poll(async () => (await app.platformLog()).map((c) => c.name)).toContain('exitApp')
+  })
+
   it('an unknown route is refused with a message and the screen stays', async () => {
     await signedInWorkbench()
     const refused = await app.page.evaluate(() =>

@@ -73,6 +73,8 @@ export interface PageHandle {
   /** A back press on this route leaves the app. */
   root: boolean
   tab: boolean
+  /** The frame draws this route's bar (the "default" navigation style); the screen draws none. */
+  frameBar: boolean
   query: Query
   /** True while the page is the visible top of the stack. */
   isTop(): boolean
@@ -89,6 +91,7 @@ export function usePage(): PageHandle | null {
     title: page.def.title,
     root: !!page.def.root,
     tab: !!page.def.tab,
+    frameBar: page.def.navigationStyle === 'default',
     query: { ...page.query },
     isTop: () => page.isTop() && !page.leaving,
     isClosed: () => page.closed,
