@@ -21,7 +21,8 @@ describe('application hooks', () => {
     appObject.signsign = null
     onLaunch()
     expect((w.__platformLog ?? []).map((c) => c.name)).toEqual(calls)
-    expect(appObject.signsign?.main).toBeTypeOf('function')
+    const signer = appObject.signsign as { main?: unknown } | null
+    expect(signer?.main).toBeTypeOf('function')
   })
 
   it('show locks portrait first, then sends "show"; hide sends "hide"', async () => {

@@ -479,3 +479,41 @@ describe('pull-down refresh', () => {
     ownHost.unmount()
   })
 })
+
+describe('a failing screen', () => {
+  it('that cannot be built shows a way back instead of a blank page; a failing handler only logs', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const Broken = defineComponent({
+      setup() {
+        throw new Error('bad screen')
+      },
+    })
+    const Clumsy = defineComponent({
+      setup: () => () =>
+        h('button', {
+          class: 'clumsy',
+          onClick: () => {
+            throw new Error('bad handler')
+          },
+        }, 'tap'),
+    })
+    const own = createPageStack({
+      routes: [{ path: '/t/tab-a', title: 'TabA', tab: true, root: true }, { path: '/t/broken', title: 'broken' }, { path: '/t/clumsy', title: 'clumsy' }],
+      loadScreen: async (d) => (d.path === '/t/broken' ? Broken : d.path === '/t/clumsy' ? Clumsy : screen('TabA')),
+    })
+    const ownHost = mount(PageHost, { props: { stack: own }, attachTo: document.body })
+    await own.reLaunch('/t/tab-a')
+    await own.navigateTo('/t/clumsy')
+    await ownHost.get('.clumsy').trigger('click')
+    expect(ownHost.get('[data-route="/t/clumsy"]').text()).toBe('tap')
+
+    await own.navigateTo('/t/broken')
+    await nextTick()
+    const frame = ownHost.get('[data-route="/t/broken"]')
+    expect(frame.text()).toContain('页面出错了')
+    await frame.get('button').trigger('click')
+    await vi.waitFor(() => expect(own.getCurrentPages().map((p) => p.route)).toEqual(['/t/tab-a', '/t/clumsy']))
+    ownHost.unmount()
+  })
+})
