@@ -73,9 +73,8 @@ describe('the update check', () => {
   it('shows nothing when no update is offered', async () => {
     const page = await openSignIn()
     await waitForChecks(2)
-    await page.waitForTimeout(300)
+    await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
     expect(await dialog(page).isVisible()).toBe(false)
-    expect(await page.locator('.van-toast--loading').isVisible()).toBe(false)
   })
 
   it('says why when the server refuses the check', async () => {
