@@ -80,7 +80,8 @@ describe('the update check', () => {
   it('says why when the server refuses the check', async () => {
     await app.inject({ path: CHECK, code: -1, message: '升级服务维护中', times: 2 })
     const page = await openSignIn()
-    await page.getByText('请求升级出错：升级服务维护中').first().waitFor()
+    // The request layer's toast of the server's words comes last and is the one that stays.
+    await page.getByText('升级服务维护中', { exact: true }).waitFor()
     expect(await dialog(page).isVisible()).toBe(false)
   })
 
