@@ -85,7 +85,7 @@ function webDownload(url: string, onProgress: (p: DownloadProgress) => void): Do
     stopReason ||= reason
     controller.abort()
   }
-  // Like the shell's read time-out: the clock restarts with every piece that arrives.
+  // Like the shell's read time-out: the clock restarts with every chunk that arrives.
   let timer = setTimeout(() => stop('timeout'), NETWORK_TIMEOUT)
   const stillAlive = () => {
     clearTimeout(timer)
