@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 const navigateBack = vi.fn(() => Promise.resolve())
-vi.mock('@/platform/router', () => ({ navigateBack: () => navigateBack() }))
+vi.mock('@/platform/router', () => ({ navigateBack: () => navigateBack(), usePage: () => null }))
 
 const { default: NavBar } = await import('./nav-bar.vue')
 

@@ -55,6 +55,8 @@ export interface PageInstance {
   markMounted: () => void
   /** Answers whether this page is the top of the stack that owns it. */
   isTop: () => boolean
+  /** Goes back from this page; refused once the page is no longer the top or is leaving. */
+  back: (delta?: number) => Promise<void>
 }
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')

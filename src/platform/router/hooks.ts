@@ -80,6 +80,11 @@ export interface PageHandle {
   isTop(): boolean
   /** True once the page has been closed. */
   isClosed(): boolean
+  /**
+   * Goes back from this page only while it is the top: a second tap or a delayed return that
+   * arrives after the page has gone never pops the screen below.
+   */
+  back(delta?: number): Promise<void>
 }
 
 /** The page the calling component lives in (its route, title, query and whether it is on top). */
@@ -95,5 +100,6 @@ export function usePage(): PageHandle | null {
     query: { ...page.query },
     isTop: () => page.isTop() && !page.leaving,
     isClosed: () => page.closed,
+    back: (delta) => page.back(delta),
   }
 }

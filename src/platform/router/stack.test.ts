@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { emit, useBusListener } from '../bus'
 import type { RouteDef } from './context'
-import { exposePage, onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, usePageListener } from './hooks'
+import { exposePage, onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, usePage, usePageListener } from './hooks'
 import PageHost from './PageHost.vue'
 import { createPageStack, NavigationRefused, type PageStack } from './stack'
 
@@ -515,5 +515,20 @@ describe('a failing screen', () => {
     await frame.get('button').trigger('click')
     await vi.waitFor(() => expect(own.getCurrentPages().map((p) => p.route)).toEqual(['/t/tab-a', '/t/clumsy']))
     ownHost.unmount()
+  })
+})
+
+describe('going back from a page', () => {
+  it('goes back only while the page is the top; a late second call never pops the screen below', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    let handle: ReturnType<typeof usePage> = null
+    extras.b = () => (handle = usePage())
+    await given([['restart', '/t/tab-a'], ['open', '/t/a'], ['open', '/t/b']])
+    const form = handle!
+    expect(form.isTop()).toBe(true)
+    await form.back()
+    expect(form.isClosed()).toBe(true)
+    await expect(form.back()).rejects.toMatchObject({ reason: 'not-top' })
+    expect(routes()).toEqual(['TabA', 'a'])
   })
 })

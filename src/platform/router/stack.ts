@@ -2,7 +2,7 @@ import { computed, markRaw, nextTick, ref, shallowReactive, type Component } fro
 import { firePageHook, insideHook, type HookName, type PageInstance, type PageRecord, type Query, type RouteDef } from './context'
 import { buildUrl, parseUrl } from './query'
 
-export type RefusalReason = 'unknown' | 'tab' | 'not-tab' | 'busy' | 'leaving' | 'load-failed'
+export type RefusalReason = 'unknown' | 'tab' | 'not-tab' | 'busy' | 'leaving' | 'not-top' | 'load-failed'
 
 /** A navigation the stack did not carry out. */
 export class NavigationRefused extends Error {
@@ -118,6 +118,7 @@ export function createPageStack(options: StackOptions) {
       ready,
       markMounted,
       isTop: () => top.value === page,
+      back: (delta?: number) => (top.value === page && !page.leaving ? navigateBack(delta) : refuse('not-top', page.route)),
     })
     return page
   }
