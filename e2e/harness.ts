@@ -70,6 +70,7 @@ export function useApp(options: { media?: boolean } = {}): AppHarness {
   let context: BrowserContext
   let page: Page
   const extras: FastifyInstance[] = []
+  let seedCount = 0
 
   beforeAll(async () => {
     server = await buildServer({ staticDir: distDir })
@@ -126,12 +127,16 @@ export function useApp(options: { media?: boolean } = {}): AppHarness {
     },
     async seedStorage(values) {
       const entries = Object.entries(values).map(([k, v]) => [STORAGE_PREFIX + k, JSON.stringify(v)])
-      await context.addInitScript((pairs: string[][]) => {
-        // Seed once per context, not on every reload.
-        if (window.sessionStorage.getItem('__seeded')) return
-        window.sessionStorage.setItem('__seeded', '1')
-        for (const [k, v] of pairs) window.localStorage.setItem(k, v)
-      }, entries)
+      seedCount += 1
+      await context.addInitScript(
+        ([pairs, mark]: [string[][], string]) => {
+          // Each seed runs once per tab, not on every reload; later seeds add to earlier ones.
+          if (window.sessionStorage.getItem(mark)) return
+          window.sessionStorage.setItem(mark, '1')
+          for (const [k, v] of pairs) window.localStorage.setItem(k, v)
+        },
+        [entries, `__seeded:${seedCount}`] as [string[][], string],
+      )
     },
     async storage(key) {
       const text = await page.evaluate((k) => window.localStorage.getItem(k), STORAGE_PREFIX + key)
