@@ -7,6 +7,7 @@ export const BAD_ANSWER_TEXT = '数据有误，请稍后再试'
 
 /** What to tell the user of a rejected call; nothing for an expired session, which has its own message. */
 export function failureText(reason: unknown): string | undefined {
-  if (reason && typeof reason === 'object' && 'statusCode' in reason) return NETWORK_TEXT
+  // A 200 that is not an envelope reached the server fine; anything else did not.
+  if (reason && typeof reason === 'object' && 'statusCode' in reason) return (reason as { statusCode: unknown }).statusCode === 200 ? BAD_ANSWER_TEXT : NETWORK_TEXT
   return codeOf(reason as { code: unknown } | undefined) === -99 ? undefined : BAD_ANSWER_TEXT
 }
