@@ -83,3 +83,13 @@ describe('modals and action sheets', () => {
   })
 })
 
+
+describe('one message at a time', () => {
+  it('a message shown twice in a row leaves one toast on screen', async () => {
+    showToast('升级服务维护中')
+    await tick()
+    showToast('升级服务维护中', { icon: 'fail' })
+    await tick()
+    expect(toastTexts()).toEqual(['升级服务维护中'])
+  })
+})

@@ -8,10 +8,8 @@ import {
   closeNotify,
   setToastDefaultOptions,
   showDialog,
-  showFailToast,
   showLoadingToast,
   showNotify,
-  showSuccessToast,
   showToast as vantToast,
   type ToastWrapperInstance,
 } from 'vant'
@@ -37,19 +35,30 @@ export function installControlKit(_app?: App): void {
 }
 
 let messageToast: ToastWrapperInstance | null = null
+let messageOpen = false
 let loadingToast: ToastWrapperInstance | null = null
 
 export function showToast(text: string, options: ToastOptions = {}): void {
   installControlKit()
   const duration = options.duration ?? 1500
-  // A message replaces the loading text and the previous message, as on the phone.
-  messageToast?.close()
+  // A message replaces the loading text, as on the phone.
   loadingToast?.close()
   loadingToast = null
-  const message = String(text ?? '')
-  if (options.icon === 'success') messageToast = showSuccessToast({ message, duration })
-  else if (options.icon === 'fail') messageToast = showFailToast({ message, duration })
-  else messageToast = vantToast({ message, duration, wordBreak: 'break-word' })
+  const type: 'success' | 'fail' | 'text' = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
+  const props = { type, message: String(text ?? ''), duration, wordBreak: 'break-word' as const }
+  // A new message takes the place of the one still shown, so two never fade over each other.
+  if (messageToast && messageOpen) {
+    messageToast.open(props)
+    return
+  }
+  const toast = vantToast({
+    ...props,
+    onClose: () => {
+      if (messageToast === toast) messageOpen = false
+    },
+  })
+  messageToast = toast
+  messageOpen = true
 }
 
 /** A loading text; `mask` blocks touches below it. */
