@@ -532,3 +532,12 @@ describe('going back from a page', () => {
     expect(routes()).toEqual(['TabA', 'a'])
   })
 })
+
+describe('log lines', () => {
+  it('name the refused route without its query', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await stack.navigateTo('/t/nowhere?token=secret-1').catch(() => undefined)
+    expect(warn.mock.calls.flat().join(' ')).toContain('/t/nowhere')
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('secret-1')
+  })
+})

@@ -48,7 +48,8 @@ export function createPageStack(options: StackOptions) {
   const pending: (() => void)[] = []
 
   function refusal(reason: RefusalReason, url: string): NavigationRefused {
-    console.warn(`[router] ${reason === 'busy' ? 'ignored' : 'refused'} (${reason}): ${url}`)
+    // the route only: a query may carry records that have no place in a log
+    console.warn(`[router] ${reason === 'busy' ? 'ignored' : 'refused'} (${reason}): ${parseUrl(url).route}`)
     if (reason === 'unknown') options.notify?.('页面不存在')
     if (reason === 'load-failed') options.notify?.('页面加载失败，请重试')
     return new NavigationRefused(reason, url)
