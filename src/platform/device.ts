@@ -1,8 +1,7 @@
-// Device services: Capacitor plugins in the phone shell, web APIs in the browser, and in test
+// Device services: Capacitor plugins in the phone shell (the camera and clipboard ones load on
+// first use, outside the start-up bundle), web APIs in the browser, and in test
 // builds stand-ins that record what a desktop browser cannot do and read scripted answers.
 import { App as CapApp } from '@capacitor/app'
-import { Camera } from '@capacitor/camera'
-import { Clipboard } from '@capacitor/clipboard'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { isNativeShell, shellPlatform } from './native'
@@ -121,6 +120,7 @@ export function makePhoneCall(number: string): void {
 export async function setClipboard(text: string): Promise<void> {
   const value = String(text ?? '')
   if (isNativeShell()) {
+    const { Clipboard } = await import('@capacitor/clipboard')
     await Clipboard.write({ string: value })
     return
   }
@@ -156,7 +156,10 @@ export async function getPermissionState(kind: PermissionKind): Promise<Permissi
     return asked === 'denied' || asked === 'undetermined' ? asked : 'granted'
   }
   try {
-    if (isNativeShell() && kind === 'camera') return toState((await Camera.checkPermissions()).camera)
+    if (isNativeShell() && kind === 'camera') {
+      const { Camera } = await import('@capacitor/camera')
+      return toState((await Camera.checkPermissions()).camera)
+    }
     const status = await navigator.permissions.query({ name: kind as PermissionName })
     return toState(status.state === 'prompt' ? undefined : status.state)
   } catch {
@@ -171,7 +174,10 @@ export async function requestPermission(kind: PermissionKind): Promise<boolean> 
     return asked !== false
   }
   try {
-    if (isNativeShell() && kind === 'camera') return toState((await Camera.requestPermissions({ permissions: ['camera'] })).camera) === 'granted'
+    if (isNativeShell() && kind === 'camera') {
+      const { Camera } = await import('@capacitor/camera')
+      return toState((await Camera.requestPermissions({ permissions: ['camera'] })).camera) === 'granted'
+    }
     const stream = await navigator.mediaDevices.getUserMedia(kind === 'camera' ? { video: true } : { audio: true })
     for (const track of stream.getTracks()) track.stop()
     return true
