@@ -5,7 +5,7 @@ const config = {
   webDir: 'dist',
   plugins: {
     SplashScreen: { launchAutoHide: false },
-    StatusBar: { style: 'DARK', backgroundColor: '#F8F8F8', overlaysWebView: true },
+    StatusBar: { style: 'LIGHT', backgroundColor: '#F8F8F8', overlaysWebView: true },
   },
 }
 

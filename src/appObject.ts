@@ -1,7 +1,8 @@
 // The application object: one per running app. It holds the face-search request signer and
 // runs the launch, show and hide hooks.
 import { emit } from '@/platform/bus'
-import { closeSplash, getSystemInfo, lockPortrait } from '@/platform/device'
+import { applyStatusBar, closeSplash, getSystemInfo, lockPortrait } from '@/platform/device'
+import { WINDOW } from '@/config'
 
 /** Signs the cloud face-search request for one picture. */
 export interface FaceSearchSigner {
@@ -17,6 +18,7 @@ export const appObject: { signsign: FaceSearchSigner | null } = { signsign: null
 
 export function onLaunch(): void {
   if (getSystemInfo().platform === 'android') void closeSplash()
+  void applyStatusBar(WINDOW.statusBarBackground)
   appObject.signsign = pendingSigner
 }
 

@@ -1,6 +1,8 @@
 // Device services: Capacitor plugins in the phone shell (the camera and clipboard ones load on
 // first use, outside the start-up bundle), web APIs in the browser, and in test
 // builds stand-ins that record what a desktop browser cannot do and read scripted answers.
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
 import { App as CapApp } from '@capacitor/app'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { SplashScreen } from '@capacitor/splash-screen'
@@ -192,5 +194,20 @@ export function openAppSettings(): void {
     recordCall('openAppSettings')
     return
   }
-  if (isNativeShell() && shellPlatform() === 'ios') window.location.href = 'app-settings:'
+  if (!isNativeShell()) return
+  void NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }).catch((e) =>
+    console.warn('[device] app settings did not open', e),
+  )
+}
+
+/** Immersive status bar with dark text over the given background (phone shell only). */
+export async function applyStatusBar(background: string): Promise<void> {
+  if (!isNativeShell()) return
+  try {
+    await StatusBar.setOverlaysWebView({ overlay: true })
+    await StatusBar.setStyle({ style: Style.Light })
+    if (shellPlatform() === 'android') await StatusBar.setBackgroundColor({ color: background })
+  } catch (e) {
+    console.warn('[device] status bar not set', e)
+  }
 }
