@@ -151,12 +151,27 @@ describe('data centre state', () => {
     expect(pending.map((p) => p.query.shopId)).toEqual([102, 102, 102])
   })
 
-  it('tells of a failed refresh once and changes nothing', async () => {
+  it.each([
+    [{ statusCode: 500, errMsg: 'request:fail status 500' }, ['网络出错了，请稍后再试']],
+    [{ statusCode: 0, errMsg: 'request:fail timeout' }, ['网络出错了，请稍后再试']],
+    [{ statusCode: 200, errMsg: 'request:fail answer is not JSON' }, ['数据有误，请稍后再试']],
+    [{ code: 500, message: '', data: null }, ['数据有误，请稍后再试']],
+    [{ code: -99, message: '登录已过期，请重新登录', data: null }, []],
+  ])('tells of a refresh rejected with %j once and changes nothing', async (reason, said) => {
     const c = useDataCenter({ creationDay: '2024-03-20' })
     c.fetch()
-    for (const p of pending.splice(0)) p.reject({ statusCode: 500, errMsg: 'request:fail status 500' })
+    for (const p of pending.splice(0)) p.reject(reason)
     await flush()
-    expect(toasts).toEqual(['网络出错了，请稍后再试'])
+    expect(toasts).toEqual(said)
     expect([c.incomeShow.value, c.startDate.value]).toEqual([true, ''])
+  })
+
+  it('treats a code 0 answer without a record as broken: charts hidden, figures kept, one message', async () => {
+    const c = useDataCenter({ creationDay: '2024-03-20' })
+    c.fetch()
+    await answerRefresh({ code: 0, message: '', data: null as never })
+    expect(toasts).toEqual(['数据有误，请稍后再试'])
+    expect([c.incomeShow.value, c.signNumberShow.value, c.studentCountShow.value]).toEqual([false, false, false])
+    expect(c.incomeFigures.value).toEqual({ incomeAmountSum: 0, exportAmountSum: 0 })
   })
 })

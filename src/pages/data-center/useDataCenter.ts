@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { isOk, type ApiResult } from '@/common/http'
 import { api, type OptionItem } from '@/common/api'
 import { incomeStatisticV2, type IncomeStatistic, type StatisticPoint, type StatisticQuery } from '@/common/api/statistics'
@@ -78,15 +78,21 @@ export function useDataCenter(options: { creationDay: string }) {
     noticeShownFor = refresh
     showToast(text)
   }
-  const malformed = (refresh: number) => notice(refresh, BAD_ANSWER_TEXT)
 
-  function incomeStatistic(res: ApiResult<IncomeStatistic>, refresh: number): void {
-    if (!isOk(res)) return void (incomeShow.value = false)
+  /** The answer's record, or nothing after hiding the block's chart (and telling of a broken answer). */
+  function accepted(res: ApiResult<IncomeStatistic>, chartFlag: Ref<boolean>, refresh: number): Partial<IncomeStatistic> | undefined {
+    if (!isOk(res)) return void (chartFlag.value = false)
     const data = answerRecord(res)
     if (!data) {
-      incomeShow.value = false
-      return malformed(refresh)
+      chartFlag.value = false
+      notice(refresh, BAD_ANSWER_TEXT)
     }
+    return data
+  }
+
+  function incomeStatistic(res: ApiResult<IncomeStatistic>, refresh: number): void {
+    const data = accepted(res, incomeShow, refresh)
+    if (!data) return
     startDate.value = String(data.startDate ?? '')
     endDate.value = String(data.endDate ?? '')
     incomeFigures.value = { ...data }
@@ -105,12 +111,8 @@ export function useDataCenter(options: { creationDay: string }) {
   }
 
   function signNumberStatistic(res: ApiResult<IncomeStatistic>, refresh: number): void {
-    if (!isOk(res)) return void (signNumberShow.value = false)
-    const data = answerRecord(res)
-    if (!data) {
-      signNumberShow.value = false
-      return malformed(refresh)
-    }
+    const data = accepted(res, signNumberShow, refresh)
+    if (!data) return
     signNumberFigures.value = { ...data }
     const consume = points(data.courseConsumeList)
     if (!consume.length) return void (signNumberShow.value = false)
@@ -121,12 +123,8 @@ export function useDataCenter(options: { creationDay: string }) {
 
   // The new-student count is shown as the server sends it, sign included.
   function studentCountStatistic(res: ApiResult<IncomeStatistic>, refresh: number): void {
-    if (!isOk(res)) return void (studentCountShow.value = false)
-    const data = answerRecord(res)
-    if (!data) {
-      studentCountShow.value = false
-      return malformed(refresh)
-    }
+    const data = accepted(res, studentCountShow, refresh)
+    if (!data) return
     studentCountFigures.value = { ...data }
     const students = points(data.studentList)
     if (!students.length) return void (studentCountShow.value = false)
