@@ -83,8 +83,9 @@ describe('server domain', () => {
     })
     const field = await openDomainScreen()
     await confirm(field, second)
-    await expect.poll(() => page().getByText('未登录').isVisible()).toBe(true)
+    // The screen's words come first, the server's follow once they have been readable.
     await expect.poll(() => page().getByText('修改成功，请重新登陆！').isVisible()).toBe(true)
+    await expect.poll(() => page().getByText('未登录').isVisible()).toBe(true)
     await page().waitForURL(LOGIN_HASH)
   })
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { closeOverlays, closeTopOverlay, hideLoading, showActionSheet, showLoading, showModal, showToast } from './ui'
+import { MESSAGE_MIN_VISIBLE, clearMessages, closeOverlays, closeTopOverlay, hideLoading, showActionSheet, showLoading, showModal, showToast } from './ui'
 
 // Vant's popups finish their transitions on the next frames.
 const tick = async (): Promise<void> => {
@@ -22,6 +22,7 @@ function button(within: string, text: string): HTMLElement {
 afterEach(async () => {
   closeOverlays()
   hideLoading()
+  clearMessages()
   await tick()
 })
 
@@ -38,11 +39,16 @@ describe('toasts and loading', () => {
     expect(toastTexts()).not.toContain('加载中')
   })
 
-  it('a new message replaces the previous one', async () => {
+  it('a new message takes the place of the previous one once that has been readable', async () => {
     showToast('第一条')
     showToast('第二条')
+    showToast('第三条')
     await tick()
+    expect(toastTexts()).toEqual(['第一条'])
+    await new Promise((r) => setTimeout(r, MESSAGE_MIN_VISIBLE))
     expect(toastTexts()).toEqual(['第二条'])
+    await new Promise((r) => setTimeout(r, MESSAGE_MIN_VISIBLE))
+    expect(toastTexts()).toEqual(['第三条'])
   })
 })
 

@@ -36,17 +36,20 @@ export function installControlKit(_app?: App): void {
 
 let messageToast: ToastWrapperInstance | null = null
 let messageOpen = false
+let messageText = ''
+let messageShownAt = 0
 let loadingToast: ToastWrapperInstance | null = null
 
-export function showToast(text: string, options: ToastOptions = {}): void {
-  installControlKit()
-  const duration = options.duration ?? 1500
-  // A message replaces the loading text, as on the phone.
-  loadingToast?.close()
-  loadingToast = null
-  const type: 'success' | 'fail' | 'text' = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
-  const props = { type, message: String(text ?? ''), duration, wordBreak: 'break-word' as const }
-  // A new message takes the place of the one still shown, so two never fade over each other.
+type MessageProps = { type: 'success' | 'fail' | 'text'; message: string; duration: number; wordBreak: 'break-word' }
+
+/** Every message stays readable at least this long before the next one takes its place. */
+export const MESSAGE_MIN_VISIBLE = 800
+const queue: MessageProps[] = []
+let queueTimer: ReturnType<typeof setTimeout> | null = null
+
+function display(props: MessageProps): void {
+  messageText = props.message
+  messageShownAt = Date.now()
   if (messageToast && messageOpen) {
     messageToast.open(props)
     return
@@ -54,11 +57,52 @@ export function showToast(text: string, options: ToastOptions = {}): void {
   const toast = vantToast({
     ...props,
     onClose: () => {
-      if (messageToast === toast) messageOpen = false
+      if (messageToast !== toast) return
+      messageOpen = false
+      if (queue.length && !queueTimer) display(queue.shift()!)
     },
   })
   messageToast = toast
   messageOpen = true
+}
+
+function scheduleNext(): void {
+  if (queueTimer) return
+  const wait = Math.max(0, MESSAGE_MIN_VISIBLE - (Date.now() - messageShownAt))
+  queueTimer = setTimeout(() => {
+    queueTimer = null
+    const next = queue.shift()
+    if (next) display(next)
+    if (queue.length) scheduleNext()
+  }, wait)
+}
+
+export function showToast(text: string, options: ToastOptions = {}): void {
+  installControlKit()
+  // A message replaces the loading text, as on the phone.
+  loadingToast?.close()
+  loadingToast = null
+  const type: 'success' | 'fail' | 'text' = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
+  const props: MessageProps = { type, message: String(text ?? ''), duration: options.duration ?? 1500, wordBreak: 'break-word' }
+  if (!messageOpen) return display(props)
+  // The same words again only restart the one shown; different words wait their turn, so a
+  // screen's message and the server's (which the request layer shows 10 ms later) are both read.
+  const last = queue.length ? queue[queue.length - 1].message : messageText
+  if (last === props.message) {
+    if (!queue.length) display(props)
+    return
+  }
+  queue.push(props)
+  scheduleNext()
+}
+
+/** Closes the message shown and drops those waiting. */
+export function clearMessages(): void {
+  queue.length = 0
+  if (queueTimer) clearTimeout(queueTimer)
+  queueTimer = null
+  messageToast?.close()
+  messageOpen = false
 }
 
 /** A loading text; `mask` blocks touches below it. */
