@@ -23,6 +23,10 @@ export default defineConfig(({ mode }) => ({
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test'),
     __SMS_PUBLIC_KEY__: JSON.stringify(smsKey),
+    // Every component is written with <script setup>; Vue's options API and devtools hooks stay out.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

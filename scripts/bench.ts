@@ -193,30 +193,35 @@ async function signedInWorkbench(origin: string): Promise<{ context: BrowserCont
   return { context, page }
 }
 
-// Runs inside the page: act, then wait until the top page is `route` and has painted.
-const measureInPage = async ([action, route, arg]: [string, string, string]): Promise<number> => {
-  const w = window as unknown as { __app: { navigateTo(u: string): Promise<void>; navigateBack(n?: number): Promise<void>; getCurrentPages(): { route: string }[] } }
+// Runs inside the page: act, then wait until the top page is `route` and has painted. Kept as
+// plain source text: tsx would otherwise wrap its inner functions in helpers the page lacks.
+const MEASURE_SOURCE = `async ([action, route, arg]) => {
+  const app = window.__app
   const t0 = performance.now()
   if (action === 'tap') {
-    const tile = [...document.querySelectorAll('[data-route="/pages/index/index"] *')].find((el) => el.textContent?.trim() === arg) as HTMLElement | undefined
-    tile?.click()
+    const tile = [...document.querySelectorAll('[data-route="/pages/index/index"] *')].find((el) => el.textContent.trim() === arg)
+    if (tile) tile.click()
   } else if (action === 'open') {
-    void w.__app.navigateTo(arg)
+    void app.navigateTo(arg)
   } else {
-    void w.__app.navigateBack(1)
+    void app.navigateBack(1)
   }
-  await new Promise<void>((resolve) => {
-    const check = (): void => {
-      const pages = w.__app.getCurrentPages()
+  await new Promise((resolve) => {
+    const check = () => {
+      const pages = app.getCurrentPages()
       const top = pages[pages.length - 1]
-      const el = [...document.querySelectorAll(`[data-route="${route}"]`)].at(-1) as HTMLElement | undefined
-      if (top?.route === route && el && el.offsetParent !== null) resolve()
+      const el = [...document.querySelectorAll('[data-route="' + route + '"]')].at(-1)
+      if (top && top.route === route && el && el.offsetParent !== null) resolve()
       else requestAnimationFrame(check)
     }
     check()
   })
   await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
   return performance.now() - t0
+}`
+
+async function measure(page: Page, action: 'tap' | 'open' | 'back', route: string, arg = ''): Promise<number> {
+  return page.evaluate(`(${MEASURE_SOURCE})(${JSON.stringify([action, route, arg])})`) as Promise<number>
 }
 
 const FILLERS = [
@@ -228,28 +233,40 @@ const FILLERS = [
   '/package_main/pages/set-up/setup-page',
 ]
 const TARGET = '/package_main/pages/set-up/message/message'
+const TAP_TARGET = '/package_main/pages/student-manage/student-list'
 const pushTap: number[] = []
 const push1: number[] = []
 const back1: number[] = []
 const push30: number[] = []
 const back30: number[] = []
+// Each screen's code is fetched on its first opening; open every screen once first, so the
+// figures compare the stack at two depths rather than a cold fetch with a cached one.
+async function warmUp(page: Page): Promise<void> {
+  for (const route of [...new Set([...FILLERS, TARGET, TAP_TARGET])]) {
+    await measure(page, 'open', route, route)
+    await measure(page, 'back', '/pages/index/index')
+  }
+  await page.waitForTimeout(300)
+}
+
 for (let i = 0; i < RUNS; i++) {
   const { context, page } = await signedInWorkbench(testOrigin)
-  pushTap.push(await page.evaluate(measureInPage, ['tap', '/package_main/pages/student-manage/student-list', '学员管理'] as [string, string, string]))
-  await page.evaluate(measureInPage, ['back', '/pages/index/index', ''] as [string, string, string])
+  await warmUp(page)
+  pushTap.push(await measure(page, 'tap', TAP_TARGET, '学员管理'))
+  await measure(page, 'back', '/pages/index/index', '')
   await page.waitForTimeout(300)
-  push1.push(await page.evaluate(measureInPage, ['open', TARGET, TARGET] as [string, string, string]))
+  push1.push(await measure(page, 'open', TARGET, TARGET))
   await page.waitForTimeout(300)
-  back1.push(await page.evaluate(measureInPage, ['back', '/pages/index/index', ''] as [string, string, string]))
+  back1.push(await measure(page, 'back', '/pages/index/index', ''))
   for (let d = 1; d < 30; d++) {
     const route = FILLERS[d % FILLERS.length]
-    await page.evaluate(measureInPage, ['open', route, route] as [string, string, string])
+    await measure(page, 'open', route, route)
   }
   await page.waitForTimeout(500)
   const below = FILLERS[29 % FILLERS.length]
-  push30.push(await page.evaluate(measureInPage, ['open', TARGET, TARGET] as [string, string, string]))
+  push30.push(await measure(page, 'open', TARGET, TARGET))
   await page.waitForTimeout(300)
-  back30.push(await page.evaluate(measureInPage, ['back', below, ''] as [string, string, string]))
+  back30.push(await measure(page, 'back', below, ''))
   await context.close()
 }
 const growth = median(push30) / Math.max(0.001, median(push1)) - 1
@@ -266,6 +283,8 @@ const heap30: number[] = []
 const heapBack: number[] = []
 for (let i = 0; i < RUNS; i++) {
   const { context, page } = await signedInWorkbench(testOrigin)
+  // Screen code that has been loaded stays loaded; what must not stay is the pages themselves.
+  await warmUp(page)
   const cdp = await context.newCDPSession(page)
   const heap = async (): Promise<number> => {
     await cdp.send('HeapProfiler.collectGarbage')
@@ -277,7 +296,7 @@ for (let i = 0; i < RUNS; i++) {
   heapStart.push(await heap())
   for (let d = 0; d < 30; d++) {
     const route = FILLERS[d % FILLERS.length]
-    await page.evaluate(measureInPage, ['open', route, route] as [string, string, string])
+    await measure(page, 'open', route, route)
   }
   await page.waitForTimeout(1000)
   heap30.push(await heap())

@@ -5,17 +5,23 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installControlKit } from '@/platform/ui'
 import { loadStorage } from '@/platform/storage'
-import { startPageStack } from '@/platform/router'
+import { ENTRY_ROUTE, preloadScreen, provideScreen, startPageStack } from '@/platform/router'
 import { viewPermission } from '@/common/session'
 import PopupPrompt from '@/components/popup-prompt'
 import { viewFilters } from '@/common/filters'
-import '@/common/api'
 import { onHide, onLaunch, onShow } from './appObject'
+import { firstScreen } from './pages/init/firstScreen'
+import InitScreen from './pages/init/init.vue'
 import './styles/base.css'
 
 async function start(): Promise<void> {
   // phone shell: the stored values are read into memory before the first screen reads them
   await loadStorage().catch((e) => console.error('[start] storage not loaded', e))
+
+  // The entry screen comes with the app and sends the user on at once; that next screen is
+  // fetched while the app starts.
+  provideScreen(ENTRY_ROUTE, InitScreen)
+  preloadScreen(firstScreen())
 
   const app = createApp(App)
   app.config.errorHandler = (err, _instance, info) => console.error(`[app] ${info}`, err)

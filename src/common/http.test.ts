@@ -7,7 +7,7 @@ vi.mock('@/platform/router', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }
 import * as ui from '@/platform/ui'
 import * as router from '@/platform/router'
 import { getStorageKeysSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { client, get, post, put, replaceConfig, getServerRoot, isOk, type Params } from './http'
+import { getClient, get, post, put, replaceConfig, getServerRoot, isOk, type Params } from './http'
 
 interface Sent {
   method: string
@@ -42,8 +42,8 @@ const clearStorage = () => getStorageKeysSync().forEach(removeStorageSync)
 const query = (s: Sent) => Object.fromEntries(new URL(s.url).searchParams)
 const form = (s: Sent) => Object.fromEntries(new URLSearchParams(s.body ?? ''))
 
-beforeEach(() => {
-  client.defaults.adapter = adapter
+beforeEach(async () => {
+  ;(await getClient()).defaults.adapter = adapter
   sent = []
   reply = { body: { code: 0, message: '请求成功', data: null } }
   clearStorage()
@@ -200,8 +200,8 @@ describe('response rules', () => {
     expect(ui.showToast).not.toHaveBeenCalled()
   })
 
-  it('times out after 60000 ms', () => {
-    expect(client.defaults.timeout).toBe(60000)
+  it('times out after 60000 ms', async () => {
+    expect((await getClient()).defaults.timeout).toBe(60000)
   })
 
   it.each([
@@ -307,7 +307,7 @@ describe('server root', () => {
 
   it('a replaced root is used by later requests and rewrites the baseUrl mirror', async () => {
     const mod = await freshModule({})
-    mod.client.defaults.adapter = adapter
+    ;(await mod.getClient()).defaults.adapter = adapter
     mod.replaceConfig({ baseUrl: 'http://10.0.0.8:8080/' })
     expect(mod.getServerRoot()).toBe('http://10.0.0.8:8080')
     expect(getStorageSync('baseUrl')).toBe('http://10.0.0.8:8080')

@@ -1,5 +1,5 @@
 // Request layer: every server call of the app goes through get/post/put here.
-import axios, { type AxiosResponse } from 'axios'
+import type { AxiosInstance, AxiosResponse } from 'axios'
 import { DEFAULT_SERVER_ROOT, NETWORK_TIMEOUT } from '@/config'
 import { isNativeShell, pageOrigin } from '@/platform/native'
 import { reLaunch } from '@/platform/router'
@@ -92,16 +92,27 @@ export function currentConfig(): ClientConfig {
   return { ...config, header: { ...config.header }, loading: { ...config.loading } }
 }
 
-/** The HTTP client; status and body are judged by us, so every status resolves here. */
-export const client = axios.create({
-  timeout: NETWORK_TIMEOUT,
-  validateStatus: () => true,
-  responseType: 'text',
-  transformRequest: [(body: unknown) => body],
-  transformResponse: [(body: unknown) => body],
-})
-// Only the headers the rules give go out (no client-added Accept).
-client.defaults.headers.common = {}
+let clientPromise: Promise<AxiosInstance> | null = null
+
+/**
+ * The HTTP client, loaded with the first request so the first screen paints without it.
+ * Status and body are judged by us, so every status resolves here.
+ */
+export function getClient(): Promise<AxiosInstance> {
+  clientPromise ??= import('axios').then(({ default: axios }) => {
+    const client = axios.create({
+      timeout: NETWORK_TIMEOUT,
+      validateStatus: () => true,
+      responseType: 'text',
+      transformRequest: [(body: unknown) => body],
+      transformResponse: [(body: unknown) => body],
+    })
+    // Only the headers the rules give go out (no client-added Accept).
+    client.defaults.headers.common = {}
+    return client
+  })
+  return clientPromise
+}
 
 /**
  * A present key holding undefined, null, "undefined" or "null" becomes "" and gains an empty
@@ -243,6 +254,7 @@ async function request<T>(method: Method, path: string, given: Params, options: 
   const done = trackLoading()
   let response: AxiosResponse<unknown>
   try {
+    const client = await getClient()
     response = await client.request({ method, url: target, headers, data })
   } catch (error) {
     done()

@@ -12,16 +12,16 @@ function decrypt(base64: string): string {
 }
 
 describe('encryptSmsPayload', () => {
-  it('encrypts {"phone","time"} in that order, time in whole seconds, under the configured key', () => {
-    const result = encryptSmsPayload('13800000001', 1716170400999)
+  it('encrypts {"phone","time"} in that order, time in whole seconds, under the configured key', async () => {
+    const result = await encryptSmsPayload('13800000001', 1716170400999)
     expect(result.ok).toBe(true)
     if (!result.ok) return
     expect(decrypt(result.mobile)).toBe('{"phone":"13800000001","time":1716170400}')
   })
 
-  it('gives a new cipher each time (random padding)', () => {
-    const a = encryptSmsPayload('13800000001', 0)
-    const b = encryptSmsPayload('13800000001', 0)
+  it('gives a new cipher each time (random padding)', async () => {
+    const a = await encryptSmsPayload('13800000001', 0)
+    const b = await encryptSmsPayload('13800000001', 0)
     expect(a.ok && b.ok && a.mobile !== b.mobile).toBe(true)
   })
 
@@ -29,7 +29,7 @@ describe('encryptSmsPayload', () => {
     ['no key', ''],
     ['a broken key', '-----BEGIN PUBLIC KEY-----\nnot a key\n-----END PUBLIC KEY-----'],
     ['a cut-off key', keyFile('sms_public.pem').slice(0, 120) + '\n-----END PUBLIC KEY-----'],
-  ])('fails with a message under %s', (_case, key) => {
-    expect(encryptSmsPayload('13800000001', Date.now(), key)).toEqual({ ok: false, message: SMS_ENCRYPT_FAILED })
+  ])('fails with a message under %s', async (_case, key) => {
+    await expect(encryptSmsPayload('13800000001', Date.now(), key)).resolves.toEqual({ ok: false, message: SMS_ENCRYPT_FAILED })
   })
 })

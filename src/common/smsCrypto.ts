@@ -1,4 +1,3 @@
-import JSEncrypt from 'jsencrypt'
 import { SMS_PUBLIC_KEY } from '@/config'
 
 /** The encrypted `mobile` of an SMS-code request, or why it could not be built. */
@@ -9,12 +8,14 @@ export const SMS_ENCRYPT_FAILED = '验证码请求加密失败，请稍后重试
 /**
  * Base64 of the RSA (PKCS#1 v1.5) cipher of `{"phone": ..., "time": ...}` under the server's
  * SMS key; `time` is the current Unix time in whole seconds. `key` is for tests only.
+ * The RSA code loads on the first request, so the sign-in screen opens without it.
  */
-export function encryptSmsPayload(phone: string, now: number = Date.now(), key: string = SMS_PUBLIC_KEY): SmsPayloadResult {
+export async function encryptSmsPayload(phone: string, now: number = Date.now(), key: string = SMS_PUBLIC_KEY): Promise<SmsPayloadResult> {
   // Without a key jsencrypt would make up a random one and "succeed" with a useless cipher.
   if (!key || !key.includes('PUBLIC KEY')) return { ok: false, message: SMS_ENCRYPT_FAILED }
   const text = JSON.stringify({ phone: String(phone), time: Math.floor(now / 1000) })
   try {
+    const { default: JSEncrypt } = await import('jsencrypt')
     const rsa = new JSEncrypt()
     rsa.setPublicKey(key)
     const cipher = rsa.encrypt(text)

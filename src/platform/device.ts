@@ -1,8 +1,6 @@
 // Device services: Capacitor plugins in the phone shell (the camera and clipboard ones load on
 // first use, outside the start-up bundle), web APIs in the browser, and in test
 // builds stand-ins that record what a desktop browser cannot do and read scripted answers.
-import { StatusBar, Style } from '@capacitor/status-bar'
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
 import { App as CapApp } from '@capacitor/app'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { SplashScreen } from '@capacitor/splash-screen'
@@ -195,15 +193,19 @@ export function openAppSettings(): void {
     return
   }
   if (!isNativeShell()) return
-  void NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }).catch((e) =>
-    console.warn('[device] app settings did not open', e),
-  )
+  // Phone-only plugins load when first used, not with the app.
+  void import('capacitor-native-settings')
+    .then(({ AndroidSettings, IOSSettings, NativeSettings }) =>
+      NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }),
+    )
+    .catch((e) => console.warn('[device] app settings did not open', e))
 }
 
 /** Immersive status bar with dark text over the given background (phone shell only). */
 export async function applyStatusBar(background: string): Promise<void> {
   if (!isNativeShell()) return
   try {
+    const { StatusBar, Style } = await import('@capacitor/status-bar')
     await StatusBar.setOverlaysWebView({ overlay: true })
     await StatusBar.setStyle({ style: Style.Light })
     if (shellPlatform() === 'android') await StatusBar.setBackgroundColor({ color: background })

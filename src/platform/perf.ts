@@ -8,8 +8,13 @@ export function perfMark(name: string): void {
   }
 }
 
+/** Runs `fn` once the browser has painted what was just rendered. */
+export function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(fn, 0)
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
 /** Marks after the next paint of what was just rendered. */
 export function perfMarkAfterPaint(name: string): void {
-  if (typeof requestAnimationFrame !== 'function') return perfMark(name)
-  requestAnimationFrame(() => setTimeout(() => perfMark(name), 0))
+  afterNextPaint(() => perfMark(name))
 }

@@ -58,6 +58,11 @@ describe('modals and action sheets', () => {
     ['取消', { confirm: false, cancel: true }],
   ])('a modal resolves with the button "%s"', async (text, result) => {
     const answer = showModal({ title: '提示', content: '确定删除吗？' })
+    // the dialog's code loads on its first use
+    await vi.waitFor(() => {
+      const dialog = document.querySelector<HTMLElement>('.van-dialog')
+      if (!dialog || dialog.style.display === 'none') throw new Error('dialog not open yet')
+    })
     await tick()
     button('.van-dialog', text).click()
     await expect(answer).resolves.toEqual(result)

@@ -4,18 +4,12 @@
 import { createApp, h, reactive, type App } from 'vue'
 import {
   allowMultipleToast,
-  closeDialog,
-  closeNotify,
   setToastDefaultOptions,
-  showDialog,
   showLoadingToast,
-  showNotify,
   showToast as vantToast,
   type ToastWrapperInstance,
 } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/notify/style'
 
 export interface ToastOptions {
   /** ms, default 1500 */
@@ -133,6 +127,26 @@ export interface ModalResult {
 
 let settleModal: ((result: ModalResult) => void) | null = null
 
+// Dialogs and top tips load on first use, outside the start-up bundle.
+type DialogModule = typeof import('vant/es/dialog')
+type NotifyModule = typeof import('vant/es/notify')
+let dialogModule: DialogModule | null = null
+let notifyModule: NotifyModule | null = null
+async function loadDialog(): Promise<DialogModule> {
+  if (!dialogModule) {
+    const [mod] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+    dialogModule = mod
+  }
+  return dialogModule
+}
+async function loadNotify(): Promise<NotifyModule> {
+  if (!notifyModule) {
+    const [mod] = await Promise.all([import('vant/es/notify'), import('vant/es/notify/style')])
+    notifyModule = mod
+  }
+  return notifyModule
+}
+
 /** Resolves with which button closed it; never rejects. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   installControlKit()
@@ -146,7 +160,10 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       resolve(result)
     }
     settleModal = settle
-    showDialog({
+    void loadDialog().then(({ showDialog }) => {
+      // closed by a navigation while the dialog code was loading
+      if (done) return
+      showDialog({
       title: options.title ?? '',
       message: options.content ?? '',
       showCancelButton: options.showCancel ?? true,
@@ -154,10 +171,11 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       cancelButtonText: options.cancelText || '取消',
       // the page stack handles the system back itself
       closeOnPopstate: false,
-    }).then(
-      () => settle({ confirm: true, cancel: false }),
-      () => settle({ confirm: false, cancel: true }),
-    )
+      }).then(
+        () => settle({ confirm: true, cancel: false }),
+        () => settle({ confirm: false, cancel: true }),
+      )
+    }, () => settle({ confirm: false, cancel: true }))
   })
 }
 
@@ -221,7 +239,9 @@ export type TopTipType = 'success' | 'primary' | 'warning' | 'danger'
 
 /** A short text in a bar at the top of the screen. */
 export function showTopTips(text: string, ms = 2000, options: { type?: TopTipType } = {}): void {
-  showNotify({ type: options.type ?? 'success', message: String(text ?? ''), duration: ms, className: 'top-tips' })
+  void loadNotify().then(({ showNotify }) =>
+    showNotify({ type: options.type ?? 'success', message: String(text ?? ''), duration: ms, className: 'top-tips' }),
+  )
 }
 
 let preview: { close: () => void } | null = null
@@ -257,7 +277,7 @@ export function closeTopOverlay(): boolean {
     return true
   }
   if (settleModal) {
-    closeDialog()
+    dialogModule?.closeDialog()
     settleModal({ confirm: false, cancel: true })
     return true
   }
@@ -280,8 +300,8 @@ export function closeOverlays(): void {
   previewAsked++
   if (settleSheet) finishSheet(-1)
   if (settleModal) {
-    closeDialog()
+    dialogModule?.closeDialog()
     settleModal({ confirm: false, cancel: true })
   }
-  closeNotify()
+  notifyModule?.closeNotify()
 }

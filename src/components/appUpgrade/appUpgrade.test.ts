@@ -28,6 +28,8 @@ vi.mock('@/common/http', () => ({
   isOk: (res: { code?: unknown } | undefined) => res?.code === 0,
 }))
 vi.mock('@/platform/ui', () => ui)
+// The automatic check waits for the first paint; here it runs at once.
+vi.mock('@/platform/perf', () => ({ afterNextPaint: (fn: () => void) => fn(), perfMark: () => undefined }))
 vi.mock('@/platform/device', () => ({
   getSystemInfo: () => ({ platform: device.platform, statusBarHeight: 0, windowWidth: 390, windowHeight: 844 }),
 }))

@@ -25,7 +25,7 @@ export {
 } from './hooks'
 export type { PageHandle } from './hooks'
 export { NavigationRefused } from './stack'
-export { ROUTES, ENTRY_ROUTE } from './routes'
+export { ROUTES, ENTRY_ROUTE, preloadScreen, provideScreen } from './routes'
 export { default as PageHost } from './PageHost.vue'
 
 /** Opens a screen on top: url is a route path with an optional "?a=1&b=2" query. */

@@ -24,7 +24,7 @@ describe('route registry', () => {
   })
 
   it('takes only files at a registered path as screens; an unbuilt route gets the placeholder', async () => {
-    expect(hasScreen('/pages/init/init')).toBe(true)
+    expect(hasScreen('/pages/index/index')).toBe(true)
     expect(hasScreen('/pages/index/components/ToolGrid')).toBe(false)
     const unbuilt = ROUTES.find((r) => !hasScreen(r.path))
     if (unbuilt) expect(((await loadScreen(unbuilt)) as { __name?: string }).__name).toBe('Placeholder')

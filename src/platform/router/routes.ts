@@ -119,7 +119,8 @@ export const ENTRY_ROUTE = '/pages/init/init'
 
 // Every .vue under the three page folders; only files at a registered route path are screens,
 // the rest are components of those screens.
-const files = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '/src/package_two/pages/**/*.vue', '/src/package_main/pages/**/*.vue'])
+// The entry screen is built into the start-up bundle (provideScreen), not a lazy chunk.
+const files = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '!/src/pages/init/init.vue', '/src/package_two/pages/**/*.vue', '/src/package_main/pages/**/*.vue'])
 
 const registered = new Set(ROUTES.map((r) => r.path))
 const screens = new Map<string, () => Promise<{ default: Component }>>()
@@ -137,4 +138,14 @@ export async function loadScreen(def: RouteDef): Promise<Component> {
   const load = screens.get(def.path)
   const mod = load ? await load() : await import('./Placeholder.vue')
   return mod.default
+}
+
+/** Starts loading a screen's code ahead of its first opening (the first screen at start-up). */
+export function preloadScreen(path: string): void {
+  void screens.get(path)?.().catch(() => undefined)
+}
+
+/** A screen built into the start-up bundle (the entry screen): no extra fetch before it shows. */
+export function provideScreen(path: string, component: Component): void {
+  if (registered.has(path)) screens.set(path, () => Promise.resolve({ default: component }))
 }

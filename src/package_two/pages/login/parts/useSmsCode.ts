@@ -32,7 +32,7 @@ export function useSmsCode(options: SmsCodeOptions) {
     sending.value = true
     try {
       if (!(await options.validate())) return
-      const payload = encryptSmsPayload(options.phone())
+      const payload = await encryptSmsPayload(options.phone())
       if (!payload.ok) {
         showToast(payload.message)
         return
