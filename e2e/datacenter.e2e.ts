@@ -318,7 +318,7 @@ describe('data centre: failures', () => {
   })
 
   it.each([
-    [{ status: 500 }, '网络出错了，请稍后再试'],
+    [{ status: 500 }, '网络出错了！'],
     [{ body: '<html>gateway</html>' }, '数据有误，请稍后再试'],
   ])('tells of %j once and leaves the screen as it was', async (rule, message) => {
     const page = await openCentre()
@@ -419,7 +419,7 @@ describe('income detail', () => {
     await expect.poll(async () => (await shownRows(page)).length).toBe(10)
     await app.inject({ path: LOGS, status: 502 })
     await scrollToEnd(page)
-    await expect.poll(() => page.getByText('网络出错了，请稍后再试').isVisible()).toBe(true)
+    await expect.poll(() => page.getByText('网络出错了！').isVisible()).toBe(true)
     expect(await shownRows(page)).toHaveLength(10)
     await scrollToEnd(page)
     await expect.poll(() => shownRows(page)).toEqual(all.slice(0, 20).map(rowText))

@@ -57,17 +57,17 @@ describe('request layer on a screen', () => {
   })
 
   it.each([
-    ['an HTTP error', { status: 502 }],
-    ['a body that is not JSON', { body: '<html>gateway</html>' }],
+    ['an HTTP error', { status: 502 }, '网络出错了！'],
+    ['a body that is not JSON', { body: '<html>gateway</html>' }, '数据有误，请稍后再试'],
     // Chromium retries a GET on a reset connection: drop the retries too.
-    ['a dropped connection', { drop: true, times: 20 }],
-  ])('%s on the session request neither crashes the screen nor signs out', async (_, fault) => {
+    ['a dropped connection', { drop: true, times: 20 }, '网络出错了！'],
+  ])('%s on the session request neither crashes the screen nor signs out', async (_, fault, text) => {
     await app.signInAs('admin')
     await app.inject({ path: MEMBER, ...fault })
     const page = await openWorkbench()
     await expect.poll(async () => (await app.log(MEMBER)).length).toBeGreaterThan(0)
     // The screen says so in its own words; the layer adds no message and no restart.
-    await expect.poll(() => page.getByText('网络出错了！').isVisible(), { timeout: 5000 }).toBe(true)
+    await expect.poll(() => page.getByText(text).isVisible(), { timeout: 5000 }).toBe(true)
     expect(await page.getByRole('region', { name: '今日数据' }).isVisible()).toBe(true)
     expect(await page.getByText(EXPIRED).count()).toBe(0)
     expect(await route(page)).toBe(WORKBENCH)

@@ -84,7 +84,7 @@ describe('who sees which tools', () => {
     const { record } = await app.signInAs('teacher')
     await app.open('/pages/index/index')
     const page = app.page
-    await expect.poll(() => page.getByText('网络出错了！').isVisible()).toBe(true)
+    await expect.poll(() => page.getByText('数据有误，请稍后再试').isVisible()).toBe(true)
     await expect.poll(() => reminder(page, '课时不足').innerText()).toMatch(/课时不足\s*26/)
     expect(await app.storage('userDate')).toEqual(record)
     expect(await tiles(page).count()).toBe(0)

@@ -283,8 +283,15 @@ const heap30: number[] = []
 const heapBack: number[] = []
 for (let i = 0; i < RUNS; i++) {
   const { context, page } = await signedInWorkbench(testOrigin)
-  // Screen code that has been loaded stays loaded; what must not stay is the pages themselves.
+  // Loaded screen code and the engine's compiled code stay; what must not stay is the pages
+  // themselves. So one full round first, then the measured one.
   await warmUp(page)
+  const openThirty = async (): Promise<void> => {
+    for (let d = 0; d < 30; d++) await measure(page, 'open', FILLERS[d % FILLERS.length], FILLERS[d % FILLERS.length])
+  }
+  await openThirty()
+  await page.evaluate('window.__app.navigateBack(30)')
+  await page.waitForTimeout(1000)
   const cdp = await context.newCDPSession(page)
   const heap = async (): Promise<number> => {
     await cdp.send('HeapProfiler.collectGarbage')
@@ -294,13 +301,10 @@ for (let i = 0; i < RUNS; i++) {
     return usedSize
   }
   heapStart.push(await heap())
-  for (let d = 0; d < 30; d++) {
-    const route = FILLERS[d % FILLERS.length]
-    await measure(page, 'open', route, route)
-  }
+  await openThirty()
   await page.waitForTimeout(1000)
   heap30.push(await heap())
-  await page.evaluate(() => (window as unknown as { __app: { navigateBack(n: number): Promise<void> } }).__app.navigateBack(30))
+  await page.evaluate('window.__app.navigateBack(30)')
   await page.waitForTimeout(1500)
   heapBack.push(await heap())
   await context.close()

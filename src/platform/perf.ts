@@ -2,6 +2,8 @@
 // a user would notice, so production builds keep them.
 export function perfMark(name: string): void {
   try {
+    // One entry per name: a mark made on every show must not pile up in the timeline.
+    globalThis.performance?.clearMarks?.(name)
     globalThis.performance?.mark?.(name)
   } catch {
     // marks are best effort

@@ -152,8 +152,8 @@ describe('data centre state', () => {
   })
 
   it.each([
-    [{ statusCode: 500, errMsg: 'request:fail status 500' }, ['网络出错了，请稍后再试']],
-    [{ statusCode: 0, errMsg: 'request:fail timeout' }, ['网络出错了，请稍后再试']],
+    [{ statusCode: 500, errMsg: 'request:fail status 500' }, ['网络出错了！']],
+    [{ statusCode: 0, errMsg: 'request:fail timeout' }, ['网络出错了！']],
     [{ statusCode: 200, errMsg: 'request:fail answer is not JSON' }, ['数据有误，请稍后再试']],
     [{ code: 500, message: '', data: null }, ['数据有误，请稍后再试']],
     [{ code: -99, message: '登录已过期，请重新登录', data: null }, []],

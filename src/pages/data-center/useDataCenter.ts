@@ -5,7 +5,7 @@ import { incomeStatisticV2, type IncomeStatistic, type StatisticPoint, type Stat
 import { buildUrl, navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { useClassPicker } from './useClassPicker'
-import { BAD_ANSWER_TEXT, failureText } from './failure'
+import { BAD_ANSWER_TEXT, failureText } from '@/common/failure'
 import { CUSTOM_SEARCH_TYPE, CUSTOM_TAB, categoryLabel, searchTypeOf, shortAmount, type CycleHalf, type CycleKind, type CycleStatus } from './rules'
 
 // State and operations of the data centre tab, apart from its template.

@@ -173,7 +173,7 @@ describe('show', () => {
     server.getMemberInfoInit.mockImplementation(() => answer({}))
     await mountAndShow()
     expect(session.setUserDate).not.toHaveBeenCalled()
-    expect(ui.showToast).toHaveBeenCalledWith('网络出错了！')
+    expect(ui.showToast).toHaveBeenCalledWith('数据有误，请稍后再试')
   })
 
   it('says once that the network failed when every refresh is rejected', async () => {

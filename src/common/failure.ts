@@ -1,8 +1,8 @@
-import { codeOf } from '@/common/http'
+import { codeOf } from './http'
 
-// Messages for answers the request layer passes on without a word of its own.
+// What screens say of calls the request layer rejects without a word of its own.
 
-export const NETWORK_TEXT = '网络出错了，请稍后再试'
+export const NETWORK_TEXT = '网络出错了！'
 export const BAD_ANSWER_TEXT = '数据有误，请稍后再试'
 
 /** What to tell the user of a rejected call; nothing for an expired session, which has its own message. */
