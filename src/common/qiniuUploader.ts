@@ -1,5 +1,5 @@
 import { IMAGE_HOST, MEDIA_HOST, NETWORK_TIMEOUT, UPLOAD_ENDPOINTS } from '@/config'
-import { getServerRoot } from '@/common/http'
+import { resolveAddress } from '@/common/address'
 import { log } from '@/common/log'
 import { getRandomStr } from '@/common/random'
 import { uploadFile } from '@/platform/transfer'
@@ -80,12 +80,6 @@ export function init(options: InitOptions): void {
   applyOptions(options)
 }
 
-/** An address made absolute against the server root when it is a relative setting. */
-export function resolveAddress(address: string): string {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(address) || address.startsWith('//')) return address
-  const root = getServerRoot().replace(/\/+$/, '')
-  return root + (address.startsWith('/') ? address : '/' + address)
-}
 
 /** Public URL prefixes of stored objects (image host, media host). */
 export function hostPrefixes(): string[] {

@@ -1,7 +1,8 @@
 import { IMAGE_HOST, MEDIA_HOST } from '@/config'
 import { get, isOk } from '@/common/http'
+import { resolveAddress } from '@/common/address'
 import { getRandomStr } from '@/common/random'
-import { resolveAddress, type UploadOptions } from '@/common/qiniuUploader'
+import type { UploadOptions } from '@/common/qiniuUploader'
 import { showToast } from '@/platform/ui'
 
 // Upload tokens: type 1 for the user's own avatar (image host), type 2 for every other

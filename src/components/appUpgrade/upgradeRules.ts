@@ -1,9 +1,9 @@
 import type { DownloadProgress } from '@/platform/runtime'
-import blue from './images/blue.svg'
-import green from './images/green.svg'
-import pink from './images/pink.svg'
-import red from './images/red.svg'
-import yellow from './images/yellow.svg'
+import blue from './images/blue.svg?no-inline'
+import green from './images/green.svg?no-inline'
+import pink from './images/pink.svg?no-inline'
+import red from './images/red.svg?no-inline'
+import yellow from './images/yellow.svg?no-inline'
 
 /** `data` of the update check's answer, as the server spells it. */
 export interface UpgradeAnswer {
