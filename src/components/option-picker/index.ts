@@ -1,0 +1,4 @@
+import OptionPicker from './option-picker.vue'
+
+export { OptionPicker }
+export default OptionPicker
