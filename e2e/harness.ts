@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { mkdirSync } from 'node:fs'
@@ -52,6 +52,10 @@ export interface AppHarness {
   platformLog(): Promise<{ name: string; args: unknown[] }[]>
   /** Starts a second devserver (for server-domain tests); closed after the file. */
   extraServer(): Promise<string>
+  /** The top page's route (the URL hash without its query). */
+  route(): Promise<string>
+  /** Waits until the top page is `expected` and its page is in the document. */
+  waitForRoute(expected: string): Promise<void>
 }
 
 const STORAGE_PREFIX = 'orvo:'
@@ -178,6 +182,13 @@ export function useApp(options: { media?: boolean } = {}): AppHarness {
         const w = window as unknown as { __platformLog?: { name: string; args: unknown[] }[] }
         return (w.__platformLog ?? []).map((c) => ({ name: c.name, args: c.args }))
       })
+    },
+    async route() {
+      return decodeURIComponent(new URL(page.url()).hash.slice(1)).split('?')[0]
+    },
+    async waitForRoute(expected) {
+      await expect.poll(() => harness.route(), { timeout: 5000 }).toBe(expected)
+      await page.locator(`[data-route="${expected}"]`).last().waitFor()
     },
     async extraServer() {
       const s = await buildServer({})

@@ -16,14 +16,8 @@ interface SentCode {
   time: number
 }
 
-async function route(): Promise<string> {
-  return decodeURIComponent(new URL(page().url()).hash.slice(1)).split('?')[0]
-}
-
-async function waitForRoute(expected: string): Promise<void> {
-  await expect.poll(route, { timeout: 5000 }).toBe(expected)
-  await page().locator(`[data-route="${expected}"]`).waitFor()
-}
+const route = (): Promise<string> => app.route()
+const waitForRoute = (expected: string): Promise<void> => app.waitForRoute(expected)
 
 /** The sign-in screen as the entry screen opens it when no token is stored. */
 async function openLogin(seed: Record<string, unknown> = {}): Promise<void> {

@@ -11,14 +11,8 @@ const WORKBENCH = '/pages/index/index'
 const ADMIN_PHONE = '13800000001'
 const page = (): Page => app.page
 
-async function route(): Promise<string> {
-  return decodeURIComponent(new URL(page().url()).hash.slice(1)).split('?')[0]
-}
-
-async function waitForRoute(expected: string): Promise<void> {
-  await expect.poll(route, { timeout: 5000 }).toBe(expected)
-  await page().locator(`[data-route="${expected}"]`).last().waitFor()
-}
+const route = (): Promise<string> => app.route()
+const waitForRoute = (expected: string): Promise<void> => app.waitForRoute(expected)
 
 const on = (r: string) => page().locator(`[data-route="${r}"]`).last()
 const field = (r: string, placeholder: string) => on(r).getByPlaceholder(placeholder, { exact: true })

@@ -10,14 +10,8 @@ const PHONE = '13912345678'
 const SUCCESS = '资料提交成功，我们的工作人员将于2个工作日与您取得联系，谢谢！'
 const page = (): Page => app.page
 
-async function route(): Promise<string> {
-  return decodeURIComponent(new URL(page().url()).hash.slice(1)).split('?')[0]
-}
-
-async function waitForRoute(expected: string): Promise<void> {
-  await expect.poll(route, { timeout: 5000 }).toBe(expected)
-  await page().locator(`[data-route="${expected}"]`).last().waitFor()
-}
+const route = (): Promise<string> => app.route()
+const waitForRoute = (expected: string): Promise<void> => app.waitForRoute(expected)
 
 const trial = () => page().locator(`[data-route="${TRIAL}"]`)
 const field = (placeholder: string) => trial().getByPlaceholder(placeholder, { exact: true })
