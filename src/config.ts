@@ -50,9 +50,6 @@ export const UPLOAD_ENDPOINTS: Record<string, string> = {
   NA: (env.VITE_UPLOAD_NA ?? '').trim() || '/storage/upload/NA',
 }
 
-/** Fixed pictures (tile icons and the like) of the maker's static host. */
-export const STATIC_HOST = withSlash(env.VITE_STATIC_HOST, './')
-
 /** The server's RSA public key for SMS-code requests (PEM); the build falls back to the devserver's test key. */
 export const SMS_PUBLIC_KEY = __SMS_PUBLIC_KEY__
 

@@ -15,5 +15,4 @@ interface ImportMetaEnv {
   readonly VITE_DOC_TERMS?: string
   readonly VITE_DOC_PRIVACY?: string
   readonly VITE_DOC_AGREEMENT?: string
-  readonly VITE_STATIC_HOST?: string
 }
