@@ -44,7 +44,10 @@ export function getSystemInfo(): SystemInfo {
   const w = typeof window === 'undefined' ? undefined : window
   return {
     platform: platformName(),
-    statusBarHeight: statusBarHeight(),
+    // Measured only when read: the probe forces a layout, and most callers want the platform.
+    get statusBarHeight() {
+      return statusBarHeight()
+    },
     windowWidth: w?.innerWidth ?? 390,
     windowHeight: w?.innerHeight ?? 844,
   }
