@@ -1,26 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer.ts'
 import { accountByToken, core, openSession } from '../state.ts'
 import { accountState } from './account.ts'
 
-let app: FastifyInstance
-let token = ''
+const server = useTestServer(1)
 
-beforeAll(async () => {
-  app = await buildServer({})
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-  token = openSession(1)
-})
-
-async function post(url: string, payload: Record<string, string> = {}, auth: string | null = token) {
-  const res = await app.inject({
+async function post(url: string, payload: Record<string, string> = {}, auth: string | null = server.token) {
+  const res = await server.app.inject({
     method: 'POST',
     url,
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...(auth ? { authorization: auth } : {}) },
@@ -55,12 +42,12 @@ describe('updateAvatar', () => {
 describe('sign-out and cancellation', () => {
   it('ends the session of the token sent', async () => {
     expect(await post('/auth/userlogout')).toMatchObject({ code: 0, message: '退出成功' })
-    expect(accountByToken(token)).toBeUndefined()
+    expect(accountByToken(server.token)).toBeUndefined()
   })
 
   it('answers a probe without a token and ends nothing', async () => {
     expect((await post('/auth/userlogout', {}, null)).code).toBe(0)
-    expect(accountByToken(token)?.loginName).toBe('admin')
+    expect(accountByToken(server.token)?.loginName).toBe('admin')
   })
 
   it('cancels the account and every session of it', async () => {

@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app.ts'
-import { core, openSession } from '../state.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer.ts'
+import { core } from '../state.ts'
 
-let app: FastifyInstance
-let token = ''
+const server = useTestServer(1)
 
-beforeAll(async () => {
-  app = await buildServer({})
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-  token = openSession(1)
-})
-
-async function get(url: string, auth: string | null = token) {
-  const res = await app.inject({ method: 'GET', url, headers: auth ? { authorization: auth } : {} })
+async function get(url: string, auth: string | null = server.token) {
+  const res = await server.app.inject({ method: 'GET', url, headers: auth ? { authorization: auth } : {} })
   return res.json() as { code: number; message: string; data: Record<string, unknown>[] }
 }
 

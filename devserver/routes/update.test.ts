@@ -1,30 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer.ts'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({})
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-})
+const server = useTestServer()
 
 const CHECK = '/zv/vexa/index/checkAPPVersionByOrvo'
 const GOOD = { method: 'upgrade', version: '2.5.3', name: 'Orvo', code: '253', ts: '1798761600000', transid: 't', sign: 's', platform: 'android' }
 
 async function check(query: Record<string, string> = GOOD) {
-  const res = await app.inject({ method: 'GET', url: CHECK + '?' + new URLSearchParams(query).toString(), headers: { host: '127.0.0.1:4321' } })
+  const res = await server.app.inject({ method: 'GET', url: CHECK + '?' + new URLSearchParams(query).toString(), headers: { host: '127.0.0.1:4321' } })
   return res.json() as { code: number; message: string; data: Record<string, unknown> }
 }
 
 async function setUpdate(body: Record<string, unknown>) {
-  await app.inject({ method: 'POST', url: '/__test/update', payload: body })
+  await server.app.inject({ method: 'POST', url: '/__test/update', payload: body })
 }
 
 describe('update check', () => {
@@ -61,7 +50,7 @@ describe('update check', () => {
 
   it('comes back to no update after a reset', async () => {
     await setUpdate({ update_flag: 1 })
-    await app.inject({ method: 'POST', url: '/__test/reset' })
+    await server.app.inject({ method: 'POST', url: '/__test/reset' })
     expect((await check()).data.update_flag).toBe(0)
   })
 })
@@ -72,15 +61,15 @@ describe('package download', () => {
     ['chunked, without a length', '/download/chunked/orvo-2.5.4.wgt', undefined],
   ])('serves a package %s', async (_case, url, length) => {
     await setUpdate({ chunkDelayMs: 0 })
-    const res = await app.inject({ method: 'GET', url })
+    const res = await server.app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(200)
     expect(res.rawPayload.length).toBe(32768)
     expect(res.headers['content-length']).toBe(length)
-    const { downloads } = (await app.inject({ method: 'GET', url: '/__test/update' })).json() as { downloads: { name: string; chunked: boolean }[] }
+    const { downloads } = (await server.app.inject({ method: 'GET', url: '/__test/update' })).json() as { downloads: { name: string; chunked: boolean }[] }
     expect(downloads).toMatchObject([{ name: 'orvo-2.5.4.wgt', chunked: length === undefined }])
   })
 
   it.each(['/download/missing.apk', '/download/..%2Fupdate.ts'])('answers 404 for %s', async (url) => {
-    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404)
+    expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404)
   })
 })
