@@ -74,6 +74,9 @@ describe('password recovery', () => {
 
     await field(STEP2, '请设置新密码').fill('abc123')
     await field(STEP2, '请重复新密码').fill('abc123')
+    // From here only the test moves the page's timers, once the last message may give way (800 ms).
+    await page().waitForTimeout(900)
+    await page().clock.pauseAt(Date.now() + 1000)
     await tap(STEP2, '完成')
     await toastShows('密码重置成功，请重新登录')
     const [reset] = await app.log('/auth/setPassword')
@@ -83,6 +86,7 @@ describe('password recovery', () => {
     await page().clock.runFor(1500)
     expect(await route()).toBe(STEP2)
     await page().clock.runFor(600)
+    await page().clock.resume()
     await waitForRoute(LOGIN)
 
     await passwordSignIn('123456')

@@ -60,14 +60,15 @@ describe('start-up', () => {
     await app.script({ platform: 'android' })
     await app.open()
     await shown(LOGIN).waitFor()
-    const names = (await app.platformLog()).map((c) => c.name)
-    expect(names).toContain('closeSplash')
-    expect(names).toContain('lockPortrait')
+    // both follow the first screen's paint
+    const names = async (): Promise<string[]> => (await app.platformLog()).map((c) => c.name)
+    await expect.poll(names).toEqual(expect.arrayContaining(['closeSplash', 'lockPortrait']))
 
     await app.script({ platform: 'web' })
     await app.page.reload()
     await shown(LOGIN).waitFor()
-    expect((await app.platformLog()).map((c) => c.name)).not.toContain('closeSplash')
+    await expect.poll(names).toContain('lockPortrait')
+    expect(await names()).not.toContain('closeSplash')
   })
 })
 

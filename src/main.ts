@@ -1,5 +1,5 @@
 // Loading the request layer resolves the server root before anything else runs.
-import '@/common/http'
+import { LOGIN_ROUTE } from '@/common/http'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
@@ -12,15 +12,18 @@ import { viewFilters } from '@/common/filters'
 import { onHide, onLaunch, onShow } from './appObject'
 import { firstScreen } from './pages/init/firstScreen'
 import InitScreen from './pages/init/init.vue'
+import SignInScreen from './package_two/pages/login/account-login.vue'
+import { afterNextPaint } from '@/platform/perf'
 import './styles/base.css'
 
 async function start(): Promise<void> {
   // phone shell: the stored values are read into memory before the first screen reads them
   await loadStorage().catch((e) => console.error('[start] storage not loaded', e))
 
-  // The entry screen comes with the app and sends the user on at once; that next screen is
-  // fetched while the app starts.
+  // The entry screen comes with the app and sends the user on at once: to sign-in, which comes
+  // with the app too, or to the workbench, fetched while the app starts.
   provideScreen(ENTRY_ROUTE, InitScreen)
+  provideScreen(LOGIN_ROUTE, SignInScreen)
   preloadScreen(firstScreen())
 
   const app = createApp(App)
@@ -32,8 +35,11 @@ async function start(): Promise<void> {
   app.use(createPinia())
   app.mount('#app')
 
-  onLaunch()
-  void onShow()
+  // Splash, status bar and orientation wait for the first screen's paint, which they do not change.
+  afterNextPaint(() => {
+    onLaunch()
+    void onShow()
+  })
   await startPageStack({ onShow: () => void onShow(), onHide })
 }
 

@@ -119,8 +119,15 @@ export const ENTRY_ROUTE = '/pages/init/init'
 
 // Every .vue under the three page folders; only files at a registered route path are screens,
 // the rest are components of those screens.
-// The entry screen is built into the start-up bundle (provideScreen), not a lazy chunk.
-const files = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '!/src/pages/init/init.vue', '/src/package_two/pages/**/*.vue', '/src/package_main/pages/**/*.vue'])
+// The entry screen and the sign-in screen are built into the start-up bundle (provideScreen),
+// not lazy chunks: a fresh install opens at sign-in, and fetching it would hold up the first paint.
+const files = import.meta.glob<{ default: Component }>([
+  '/src/pages/**/*.vue',
+  '!/src/pages/init/init.vue',
+  '/src/package_two/pages/**/*.vue',
+  '!/src/package_two/pages/login/account-login.vue',
+  '/src/package_main/pages/**/*.vue',
+])
 
 const registered = new Set(ROUTES.map((r) => r.path))
 const screens = new Map<string, () => Promise<{ default: Component }>>()
@@ -145,7 +152,7 @@ export function preloadScreen(path: string): void {
   void screens.get(path)?.().catch(() => undefined)
 }
 
-/** A screen built into the start-up bundle (the entry screen): no extra fetch before it shows. */
+/** A screen built into the start-up bundle: no extra fetch before it shows. */
 export function provideScreen(path: string, component: Component): void {
   if (registered.has(path)) screens.set(path, () => Promise.resolve({ default: component }))
 }
