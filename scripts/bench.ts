@@ -10,6 +10,9 @@ import { buildServer } from '../devserver/app.ts'
 import { CHROMIUM_FLAGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts'
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5))
+// Cold starts are short and move most with the machine's load: more of them, app and baseline
+// taking turns, so both meet the same moments.
+const COLD_RUNS = Math.max(9, RUNS)
 const CPU_RATE = 4
 const OUT = 'dist-bench'
 
@@ -118,7 +121,7 @@ async function coldStart(url: string, readyText: string): Promise<{ fcp: number;
 const app = { fcp: [] as number[], lcp: [] as number[], tbt: [] as number[] }
 const base = { fcp: [] as number[], lcp: [] as number[], tbt: [] as number[] }
 let signInChunks: string[] = []
-for (let i = 0; i < RUNS; i++) {
+for (let i = 0; i < COLD_RUNS; i++) {
   const a = await coldStart(appOrigin + '/', '欢迎登录')
   app.fcp.push(a.fcp)
   app.lcp.push(a.lcp)
@@ -322,13 +325,13 @@ await testServer.close()
 await baseServer.close()
 
 // ---------- table ----------
-const fmt = (n: number): string => (Number.isInteger(n) ? String(n) : n.toFixed(1))
-console.log(`\nOrvo benchmark — ${RUNS} runs each, CPU ×${CPU_RATE}, viewport 390×844, chromium ${chromiumVersion}\n`)
+const fmt = (n: number, unit = ''): string => (Number.isInteger(n) ? String(n) : n.toFixed(unit === '×' ? 2 : 1))
+console.log(`\nOrvo benchmark — ${RUNS} runs each (cold starts ${COLD_RUNS}), CPU ×${CPU_RATE}, viewport 390×844, chromium ${chromiumVersion}\n`)
 console.log('| figure | median | min–max | budget | holds |')
 console.log('|---|---|---|---|---|')
 for (const r of rows) {
-  const range = r.values.length > 1 ? `${fmt(Math.min(...r.values))}–${fmt(Math.max(...r.values))}` : ''
+  const range = r.values.length > 1 ? `${fmt(Math.min(...r.values), r.unit)}–${fmt(Math.max(...r.values), r.unit)}` : ''
   const holds = r.holds === undefined || r.holds === null ? '' : r.holds ? 'yes' : 'NO'
-  console.log(`| ${r.figure} | ${fmt(median(r.values))} ${r.unit} | ${range} | ${r.budget ?? ''} | ${holds} |`)
+  console.log(`| ${r.figure} | ${fmt(median(r.values), r.unit)} ${r.unit} | ${range} | ${r.budget ?? ''} | ${holds} |`)
 }
 process.exit(0)
