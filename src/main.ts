@@ -35,7 +35,7 @@ async function start(): Promise<void> {
   app.use(createPinia())
   app.mount('#app')
 
-  // Splash, status bar and orientation wait for the first screen's paint, which they do not change.
+  // Splash, status bar and orientation wait for the app's first paint, which they do not change.
   afterNextPaint(() => {
     onLaunch()
     void onShow()
