@@ -60,7 +60,7 @@ describe('start-up', () => {
     await app.script({ platform: 'android' })
     await app.open()
     await shown(LOGIN).waitFor()
-    // both follow the first screen's paint
+    // both follow the app's first paint
     const names = async (): Promise<string[]> => (await app.platformLog()).map((c) => c.name)
     await expect.poll(names).toEqual(expect.arrayContaining(['closeSplash', 'lockPortrait']))
 
