@@ -58,3 +58,23 @@ export const DOCS = {
   privacy: (env.VITE_DOC_PRIVACY ?? '').trim() || '/docs/privacy.html',
   agreement: (env.VITE_DOC_AGREEMENT ?? '').trim() || '/docs/agreement.html',
 }
+
+/** Cloud services of face sign-in; local defaults are devserver's stand-ins. */
+export const FACE_CLOUD = {
+  /** Cloud face detection (its path /rest/2.0/face/v3/detect is added). */
+  detect: trimSlash(env.VITE_FACE_DETECT_ENDPOINT) || '/cloud/face-detect',
+  /** Speech synthesis (its path /text2audio is added). */
+  speech: trimSlash(env.VITE_SPEECH_ENDPOINT) || '/cloud/speech',
+  /** The maker's second API host, for the face-candidate check. */
+  candidates: trimSlash(env.VITE_FACE_CHECK_ENDPOINT) || '/cloud/maker',
+}
+
+/**
+ * Cloud face search, signed on the phone. The key pair has no default: without it the search
+ * refuses to sign. Anyone holding an app build can read a key built into it.
+ */
+export const FACE_SEARCH = {
+  endpoint: (env.VITE_FACE_SEARCH_ENDPOINT ?? '').trim() || '/cloud/iai/',
+  secretId: (env.VITE_FACE_SEARCH_SECRET_ID ?? '').trim(),
+  secretKey: (env.VITE_FACE_SEARCH_SECRET_KEY ?? '').trim(),
+}

@@ -15,4 +15,10 @@ interface ImportMetaEnv {
   readonly VITE_DOC_TERMS?: string
   readonly VITE_DOC_PRIVACY?: string
   readonly VITE_DOC_AGREEMENT?: string
+  readonly VITE_FACE_DETECT_ENDPOINT?: string
+  readonly VITE_SPEECH_ENDPOINT?: string
+  readonly VITE_FACE_CHECK_ENDPOINT?: string
+  readonly VITE_FACE_SEARCH_ENDPOINT?: string
+  readonly VITE_FACE_SEARCH_SECRET_ID?: string
+  readonly VITE_FACE_SEARCH_SECRET_KEY?: string
 }
