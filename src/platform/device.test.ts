@@ -75,3 +75,13 @@ describe('phone numbers', () => {
     expect(dialableNumber(text)).toBe(digits)
   })
 })
+
+describe('getDeviceId', () => {
+  it('keeps one random id in the browser, outside the app keys', async () => {
+    const { getDeviceId: fresh } = await import('./device?first' as string as './device')
+    const id = await fresh()
+    expect(id).toMatch(/^[0-9a-f-]{32,36}$/)
+    expect(window.localStorage.getItem('orvo-device-id')).toBe(id)
+    await expect(fresh()).resolves.toBe(id)
+  })
+})

@@ -2,6 +2,7 @@
 // first use, outside the start-up bundle), web APIs in the browser, and in test
 // builds stand-ins that record what a desktop browser cannot do and read scripted answers.
 import { App as CapApp } from '@capacitor/app'
+import { registerPlugin } from '@capacitor/core'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { isNativeShell, shellPlatform } from './native'
@@ -214,5 +215,42 @@ export async function applyStatusBar(background: string): Promise<void> {
     if (shellPlatform() === 'android') await StatusBar.setBackgroundColor({ color: background })
   } catch (e) {
     console.warn('[device] status bar not set', e)
+  }
+}
+
+// The shell's Device plugin (@capacitor/device on the native side) answers the phone's id.
+const DevicePlugin = registerPlugin<{ getId(): Promise<{ identifier: string }> }>('Device')
+const DEVICE_ID_KEY = 'orvo-device-id'
+let deviceIdCache = ''
+
+function randomId(): string {
+  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID()
+  const bytes = new Uint8Array(16)
+  crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/**
+ * The phone's id (the speech service's `cuid`). Browsers get a random id kept in local storage
+ * beside, not among, the app's own keys, so signing in again does not change it.
+ */
+export async function getDeviceId(): Promise<string> {
+  if (deviceIdCache) return deviceIdCache
+  if (isNativeShell()) {
+    try {
+      const { identifier } = await DevicePlugin.getId()
+      if (identifier) return (deviceIdCache = identifier)
+    } catch (e) {
+      console.warn('[device] no device id from the shell', e)
+    }
+  }
+  try {
+    const kept = window.localStorage.getItem(DEVICE_ID_KEY)
+    if (kept) return (deviceIdCache = kept)
+    const id = randomId()
+    window.localStorage.setItem(DEVICE_ID_KEY, id)
+    return (deviceIdCache = id)
+  } catch {
+    return (deviceIdCache = randomId())
   }
 }

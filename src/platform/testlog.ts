@@ -30,3 +30,10 @@ export function scripted<T>(name: string): T | undefined {
   if (!w || !w.__platformScript) return undefined
   return w.__platformScript[name] as T | undefined
 }
+
+/** Test builds: puts a driver on `window.__testHooks[name]` for browser tests to call. */
+export function registerTestHook(name: string, driver: unknown): void {
+  const w = testWindow() as (TestWindow & { __testHooks?: Record<string, unknown> }) | null
+  if (!w) return
+  ;(w.__testHooks ??= {})[name] = driver
+}

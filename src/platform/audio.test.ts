@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createQueuePlayer } from './audio'
+
+type TestWindow = Window & { __platformLog?: { name: string; args: unknown[] }[] }
+const w = window as TestWindow
+
+let element: HTMLMediaElement | null
+let refuse: Set<string>
+
+beforeEach(() => {
+  element = null
+  refuse = new Set()
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+    element = this
+    return refuse.has(this.src) ? Promise.reject(new Error('NotAllowedError')) : Promise.resolve()
+  })
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+})
+
+afterEach(() => {
+  delete w.__platformLog
+})
+
+const played = () => (w.__platformLog ?? []).filter((c) => c.name === 'audio.play').map((c) => String(c.args[0]).replace(location.origin, ''))
+const end = () => element!.dispatchEvent(new Event('ended'))
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('createQueuePlayer', () => {
+  it('plays the queue in order and appends while a sound plays without restarting it', () => {
+    const player = createQueuePlayer()
+    const finished: string[] = []
+    player.onEnded((src) => finished.push(src.replace(location.origin, '')))
+    player.enqueue(['/a.wav', '/b.wav'])
+    player.enqueue(['/c.wav'])
+    expect(played()).toEqual(['/a.wav'])
+    end()
+    end()
+    expect(played()).toEqual(['/a.wav', '/b.wav', '/c.wav'])
+    expect(player.position).toBe(2)
+    end()
+    expect(finished).toEqual(['/a.wav', '/b.wav', '/c.wav'])
+    expect([player.playing, player.queue.length, player.position]).toEqual([false, 0, 0])
+    player.enqueue(['/d.wav'])
+    expect(played()).toEqual(['/a.wav', '/b.wav', '/c.wav', '/d.wav'])
+  })
+
+  it('skips a sound the element refuses or cannot load, so the queue never sticks', async () => {
+    const player = createQueuePlayer()
+    const failed: string[] = []
+    player.onError((src) => failed.push(src.replace(location.origin, '')))
+    refuse.add(location.origin + '/refused.wav')
+    player.enqueue(['/refused.wav', '/broken.wav', '/ok.wav'])
+    // the element reports the failure too, before play() is refused: one skip, not two
+    element!.dispatchEvent(new Event('error'))
+    await flush()
+    expect(played()).toEqual(['/refused.wav', '/broken.wav'])
+    element!.dispatchEvent(new Event('error'))
+    expect(played()).toEqual(['/refused.wav', '/broken.wav', '/ok.wav'])
+    expect(failed).toEqual(['/refused.wav', '/broken.wav'])
+    expect(player.playing).toBe(true)
+  })
+
+  it('goes on past a sound whose play() is refused', async () => {
+    const player = createQueuePlayer()
+    refuse.add(location.origin + '/x.wav')
+    player.enqueue(['/x.wav', '/y.wav'])
+    await flush()
+    expect(played()).toEqual(['/x.wav', '/y.wav'])
+    expect(player.position).toBe(1)
+  })
+
+  it('plays only web addresses and files of the app', () => {
+    const player = createQueuePlayer()
+    player.enqueue(['javascript:alert(1)', '', 'https://cdn.example/x.mp3'])
+    expect(played()).toEqual(['https://cdn.example/x.mp3'])
+    expect(player.queue).toEqual(['https://cdn.example/x.mp3'])
+  })
+
+  it('clear empties the queue; the next sound starts at once', () => {
+    const player = createQueuePlayer()
+    player.enqueue(['/a.wav', '/b.wav'])
+    player.clear()
+    expect([player.playing, player.queue.length, player.position]).toEqual([false, 0, 0])
+    end()
+    player.enqueue(['/c.wav'])
+    expect(played()).toEqual(['/a.wav', '/c.wav'])
+  })
+})

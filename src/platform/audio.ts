@@ -1,0 +1,117 @@
+// Audio playback with a play queue: one audio element plays the queued sounds one after
+// another. Sounds added while one plays wait their turn; a sound that cannot be played is
+// skipped, so the queue never sticks. Test builds record each sound played as `audio.play`.
+import { recordCall } from './testlog'
+
+export interface QueuePlayer {
+  /** Appends sounds; starts playing only when nothing plays. */
+  enqueue(urls: string[]): void
+  /** Stops and empties the queue. */
+  clear(): void
+  /** Called with each sound that finished playing. */
+  onEnded(handler: (src: string) => void): () => void
+  /** Called with each sound that could not be played (it is skipped). */
+  onError(handler: (src: string) => void): () => void
+  /** The queued sounds, and the position of the one playing. */
+  readonly queue: readonly string[]
+  readonly position: number
+  readonly playing: boolean
+  destroy(): void
+}
+
+/** Only web addresses, blob: files and the app's own paths are played. */
+function playable(url: string): string | null {
+  if (typeof url !== 'string' || !url.trim()) return null
+  try {
+    const resolved = new URL(url, typeof location === 'undefined' ? undefined : location.href)
+    return ['http:', 'https:', 'blob:', 'capacitor:'].includes(resolved.protocol) ? resolved.href : null
+  } catch {
+    return null
+  }
+}
+
+export function createQueuePlayer(): QueuePlayer {
+  const element = new Audio()
+  element.autoplay = false
+  element.preload = 'auto'
+  let queue: string[] = []
+  let position = 0
+  let playing = false
+  // Each sound's turn ends once, whichever of ended, error or a refused play() comes first.
+  let turn = 0
+  let settled = 0
+  const ended = new Set<(src: string) => void>()
+  const failed = new Set<(src: string) => void>()
+
+  function playCurrent(): void {
+    const src = queue[position]
+    if (src === undefined) {
+      playing = false
+      queue = []
+      position = 0
+      element.removeAttribute('src')
+      return
+    }
+    playing = true
+    const mine = ++turn
+    if (__TEST_BUILD__) recordCall('audio.play', src)
+    element.src = src
+    // a refused play() (no user gesture yet) or a broken file: go on with the next sound
+    element.play().catch(() => advance(failed, mine))
+  }
+
+  function advance(listeners: Set<(src: string) => void>, which = turn): void {
+    if (!playing || which !== turn || settled === which) return
+    settled = which
+    const src = queue[position]
+    if (src !== undefined) for (const h of [...listeners]) h(src)
+    position += 1
+    playCurrent()
+  }
+
+  const onEndedEvent = () => advance(ended)
+  const onErrorEvent = () => advance(failed)
+  element.addEventListener('ended', onEndedEvent)
+  element.addEventListener('error', onErrorEvent)
+
+  return {
+    enqueue(urls) {
+      const added = urls.map(playable).filter((u): u is string => u !== null)
+      if (!added.length) return
+      queue.push(...added)
+      if (!playing) playCurrent()
+    },
+    clear() {
+      playing = false
+      turn += 1
+      queue = []
+      position = 0
+      element.pause()
+      element.removeAttribute('src')
+    },
+    onEnded(handler) {
+      ended.add(handler)
+      return () => ended.delete(handler)
+    },
+    onError(handler) {
+      failed.add(handler)
+      return () => failed.delete(handler)
+    },
+    get queue() {
+      return queue
+    },
+    get position() {
+      return position
+    },
+    get playing() {
+      return playing
+    },
+    destroy() {
+      this.clear()
+      element.removeEventListener('ended', onEndedEvent)
+      element.removeEventListener('error', onErrorEvent)
+      ended.clear()
+      failed.clear()
+    },
+  }
+}
