@@ -11,7 +11,7 @@ beforeEach(() => {
   element = null
   refuse = new Set()
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    element = this
+    ;[element] = [this]
     return refuse.has(this.src) ? Promise.reject(new Error('NotAllowedError')) : Promise.resolve()
   })
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
