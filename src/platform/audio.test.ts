@@ -4,14 +4,12 @@ import { createQueuePlayer } from './audio'
 type TestWindow = Window & { __platformLog?: { name: string; args: unknown[] }[] }
 const w = window as TestWindow
 
-let element: HTMLMediaElement | null
+let play: { mock: { contexts: unknown[] } }
 let refuse: Set<string>
 
 beforeEach(() => {
-  element = null
   refuse = new Set()
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    ;[element] = [this]
+  play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
     return refuse.has(this.src) ? Promise.reject(new Error('NotAllowedError')) : Promise.resolve()
   })
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
@@ -22,7 +20,9 @@ afterEach(() => {
 })
 
 const played = () => (w.__platformLog ?? []).filter((c) => c.name === 'audio.play').map((c) => String(c.args[0]).replace(location.origin, ''))
-const end = () => element!.dispatchEvent(new Event('ended'))
+// the player's one element is the one play() was last called on
+const element = () => play.mock.contexts.at(-1) as HTMLMediaElement
+const end = () => element().dispatchEvent(new Event('ended'))
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('createQueuePlayer', () => {
@@ -51,10 +51,10 @@ describe('createQueuePlayer', () => {
     refuse.add(location.origin + '/refused.wav')
     player.enqueue(['/refused.wav', '/broken.wav', '/ok.wav'])
     // the element reports the failure too, before play() is refused: one skip, not two
-    element!.dispatchEvent(new Event('error'))
+    element().dispatchEvent(new Event('error'))
     await flush()
     expect(played()).toEqual(['/refused.wav', '/broken.wav'])
-    element!.dispatchEvent(new Event('error'))
+    element().dispatchEvent(new Event('error'))
     expect(played()).toEqual(['/refused.wav', '/broken.wav', '/ok.wav'])
     expect(failed).toEqual(['/refused.wav', '/broken.wav'])
     expect(player.playing).toBe(true)
