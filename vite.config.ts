@@ -40,6 +40,7 @@ export default defineConfig(({ mode }) => ({
       '/__test': 'http://127.0.0.1:8787',
       '/storage': 'http://127.0.0.1:8787',
       '/docs': 'http://127.0.0.1:8787',
+      '/cloud': 'http://127.0.0.1:8787',
     },
   },
   build: {

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { fail, type LogEntry } from './envelope.ts'
 import { accountByToken, resetState } from './state.ts'
 import { registerRoutes } from './routes/index.ts'
+import { cloudCors, registerCloud } from './cloud/index.ts'
 
 export interface ServerOptions {
   /** Folder of the built app to serve at "/" (optional). */
@@ -35,14 +36,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const log: LogEntry[] = []
   let injections: Injection[] = []
 
-  await app.register(cors, {
-    origin: (origin, cb) => {
+  const appCors = {
+    origin: (origin: string | undefined, cb: (error: Error | null, allow: boolean) => void) => {
       // The app's own origins: loopback pages in any port, and the phone shells.
       const allowed = !origin || /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin) || /^(capacitor|ionic):\/\/localhost$/.test(origin)
       cb(null, allowed)
     },
     allowedHeaders: ['content-type', 'authorization', 'notoken'],
-  })
+  }
+  await app.register(cors, () => (req: FastifyRequest, cb: (error: Error | null, options: object) => void) => cb(null, cloudCors(req) ?? appCors))
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: 400 * 1024 * 1024 } })
 
@@ -110,6 +112,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
 
   await registerRoutes(app)
+  await registerCloud(app, { testControls: options.testControls })
 
   const docsDir = fileURLToPath(new URL('./docs/', import.meta.url))
   await app.register(fastifyStatic, { root: docsDir, prefix: '/docs/', decorateReply: false })

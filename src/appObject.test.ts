@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { bus } from '@/platform/bus'
-import { appObject, onHide, onLaunch, onShow } from './appObject'
+import { setStorageSync } from '@/platform/storage'
+import { FaceSearchError } from '@/common/faceSearchSigner'
+import { appFaceSearchSigner, appObject, onHide, onLaunch, onShow } from './appObject'
 
 type TestWindow = Window & { __platformLog?: { name: string }[]; __platformScript?: Record<string, unknown> }
 const w = window as TestWindow
@@ -33,5 +35,20 @@ describe('application hooks', () => {
     onHide()
     await onShow()
     expect(seen).toEqual(['show after lockPortrait', 'hide', 'show after lockPortrait,lockPortrait'])
+  })
+})
+
+describe("the app's face-search signer", () => {
+  afterEach(() => window.localStorage.clear())
+
+  it("signs for the stand-in beside the page with the stored campuses, read at each call", async () => {
+    const signer = appFaceSearchSigner()
+    setStorageSync('userDate', { shopIds: [12, 7] })
+    const first = await signer.main('eA==')
+    expect(first.endpoint).toBe(window.location.origin + '/cloud/iai/')
+    expect(first.grId).toEqual(['12', '7'])
+    expect(first.headers.Authorization).toMatch(/^TC3-HMAC-SHA256 Credential=AKIDorvoStandInOnly\//)
+    setStorageSync('userDate', { name: 'no campuses' })
+    await expect(signer.main('eA==')).rejects.toBeInstanceOf(FaceSearchError)
   })
 })

@@ -2,8 +2,15 @@
 // runs the launch, show and hide hooks.
 import { emit } from '@/platform/bus'
 import { applyStatusBar, closeSplash, getSystemInfo, lockPortrait } from '@/platform/device'
-import { WINDOW } from '@/config'
-import { appFaceSearchSigner, type FaceSearchSigner } from '@/common/faceSearchSigner'
+import { pageOrigin } from '@/platform/native'
+import { FACE_SEARCH, WINDOW } from '@/config'
+import { createFaceSearchSigner, type FaceSearchSigner } from '@/common/faceSearchSigner'
+import { getUserDate } from '@/common/session'
+
+/** The app's signer: build-time settings, the campuses stored at each call, the page's origin. */
+export function appFaceSearchSigner(): FaceSearchSigner {
+  return createFaceSearchSigner({ settings: FACE_SEARCH, shopIds: () => getUserDate('shopIds'), base: pageOrigin })
+}
 
 export const appObject: { signsign: FaceSearchSigner | null } = { signsign: null }
 

@@ -35,6 +35,18 @@ export function storedObject(region: Region, key: string): StoredObject | undefi
   return storage().buckets.get(region)?.get(key)
 }
 
+/** A fresh upload token for a region's bucket (the face screen asks for its own). */
+export function issueUploadToken(region: Region): string {
+  const token = `demo-${region.toLowerCase()}:${newToken()}`
+  storage().tokens.set(token, region)
+  return token
+}
+
+/** Removes a stored object; false when there was none. */
+export function removeObject(region: Region, key: string): boolean {
+  return storage().buckets.get(region)?.delete(key) ?? false
+}
+
 interface UploadForm {
   token: string
   key?: string
@@ -77,10 +89,7 @@ export function registerStorage(app: FastifyInstance): void {
   app.get('/auth/getVideoToken', async (req, reply) => {
     const record = fields(req)
     if (!requireOneOf(reply, record, 'type', Object.keys(TOKEN_REGION))) return reply
-    const region = TOKEN_REGION[text(record, 'type')]
-    const token = `demo-${region.toLowerCase()}:${newToken()}`
-    storage().tokens.set(token, region)
-    return ok(token)
+    return ok(issueUploadToken(TOKEN_REGION[text(record, 'type')]))
   })
 
   app.post('/storage/upload/:region', async (req, reply) => {

@@ -1,8 +1,7 @@
 // The face-search request signer: one signed SearchFaces request per picture, for the phone's
 // own call to the cloud face search. It only computes; `postFaceSearch` sends what it signed.
-import { FACE_SEARCH } from '@/config'
-import { pageOrigin } from '@/platform/native'
-import { getUserDate } from './session'
+// Its settings and sources are given to it (the app object wires the app's own), so the
+// stand-in server's tests sign with this very code.
 import { TC3_CONTENT_TYPE, tc3Sign } from './tc3'
 
 export const FACE_SEARCH_ACTION = 'SearchFaces'
@@ -104,11 +103,6 @@ export function createFaceSearchSigner(sources: SignerSources): FaceSearchSigner
       }
     },
   }
-}
-
-/** The app's signer: build-time settings, the stored campuses, the page's origin. */
-export function appFaceSearchSigner(): FaceSearchSigner {
-  return createFaceSearchSigner({ settings: FACE_SEARCH, shopIds: () => getUserDate('shopIds'), base: pageOrigin })
 }
 
 export interface FaceSearchCandidate {
