@@ -88,9 +88,11 @@ describe('settings: avatar', () => {
     const { token } = await openSettings()
     await pickAlbumPicture()
     await expect.poll(() => page().getByText('修改头像成功').isVisible()).toBe(true)
+    // The new picture shows once the session record has been read again, a moment after the toast.
+    const stored = new RegExp(`^${app.origin}/storage/image/\\d{16}\\.jpg$`)
+    await expect.poll(async () => (await avatar().getAttribute('src')) ?? '').toMatch(stored)
 
     const src = (await avatar().getAttribute('src')) ?? ''
-    expect(src).toMatch(new RegExp(`^${app.origin}/storage/image/\\d{16}\\.jpg$`))
     const served = await fetch(src)
     expect(served.status).toBe(200)
     expect(served.headers.get('content-type')).toMatch(/^image\//)
@@ -103,6 +105,22 @@ describe('settings: avatar', () => {
     expect(info.data.loginUser.face).toBe(src)
     await expect.poll(() => app.storage<{ face: string }>('userDate').then((u) => u?.face)).toBe(src)
     await expect.poll(() => page().getByText('照片图库').isVisible()).toBe(false)
+  })
+
+  it('refuses a file that is no picture, whatever its name, and uploads nothing', async () => {
+    await openSettings()
+    const before = await avatar().getAttribute('src')
+    await page().getByRole('button', { name: '更换头像' }).click()
+    const chooser = page().waitForEvent('filechooser')
+    await page().getByText('照片图库').click()
+    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: Buffer.from('not a picture, only text\n') })
+    await expect.poll(() => page().getByText('所选文件不是图片，请重新选择').isVisible()).toBe(true)
+    expect(await page().getByText('上传中').count()).toBe(0)
+    expect(await app.log('/storage/upload/ECN')).toHaveLength(0)
+    expect(await app.log('/zv/vexa/index/updateAvatar')).toHaveLength(0)
+    expect(await avatar().getAttribute('src')).toBe(before)
+    // the chooser stays open for another try
+    expect(await page().getByText('照片图库').isVisible()).toBe(true)
   })
 
   it('says "网络出错了！" without an upload token and uploads nothing', async () => {
@@ -236,6 +254,29 @@ describe('settings: feedback', () => {
     await page().waitForURL(/#\/pages\/index\/index/)
     const [sent] = await app.log('/zv/vexa/index/feedback')
     expect(sent.body.content).toBe('排课页面希望能按教练筛选，联系电话13800000001')
+  })
+
+  it('sends nothing for a scroll that starts on "提交", and sends on a tap', async () => {
+    await openFeedback()
+    await page().getByPlaceholder(/请输入您遇到的问题/).fill('还没写完')
+    const submit = page().getByRole('button', { name: '提交' })
+    await submit.click({ trial: true }) // waits until the page has slid in and the button takes events
+    const box = (await submit.boundingBox())!
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    const cdp = await page().context().newCDPSession(page())
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - step * 25 }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await page().waitForTimeout(400)
+    expect(await app.log('/zv/vexa/index/feedback')).toHaveLength(0)
+    expect(page().url()).toMatch(/feedback\/feedback/)
+
+    await submit.tap()
+    await expect.poll(async () => (await app.log('/zv/vexa/index/feedback')).length).toBe(1)
+    await cdp.detach()
   })
 
   it('stays with the text when the server refuses it', async () => {
