@@ -50,6 +50,24 @@ describe('file-upload against the storage stand-in', () => {
     expect((await served.arrayBuffer()).byteLength).toBe(Number(post.body.fileSize))
   })
 
+  it('keeps the pictures of a choice and refuses a text file named .png, which is never uploaded', async () => {
+    await app.open(PROBE)
+    const file = await picture(app.page)
+    await app.page.getByRole('button', { name: '添加' }).click()
+    const chooser = app.page.waitForEvent('filechooser')
+    await app.page.getByText('图片', { exact: true }).click()
+    await (await chooser).setFiles([
+      { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('only text\n') },
+      { name: 'court.png', mimeType: 'image/png', buffer: file },
+    ])
+    await app.page.getByText('所选文件不是图片，请重新选择').waitFor()
+    await app.page.getByText('(1/3)').waitFor()
+    await app.page.getByRole('button', { name: '上传' }).click()
+    await app.page.locator('[data-kind="picture"]').waitFor()
+    expect(await app.page.locator('[data-kind="picture"]').count()).toBe(1)
+    expect(await app.log('/storage/upload/SCN')).toHaveLength(1)
+  })
+
   it('says "网络连接超时！" when the storage refuses, and the next run stores the picture', async () => {
     await app.open(PROBE)
     await addPicture(app.page)

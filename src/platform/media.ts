@@ -1,10 +1,12 @@
 import { Camera, MediaType, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
 import { isNativeShell } from './native'
-import { showActionSheet } from './ui'
+import { showActionSheet, showToast } from './ui'
 
 // Picture and video choosers. In the browser a hidden file input does the choosing (a
 // Playwright file chooser drives it in tests); in the phone shell the Camera plugin.
 // Cancelling is not an error: pictures answer an empty list, a video answers null.
+// A file the browser cannot draw is no picture, whatever its name says: it is left out and
+// the chooser says so, so no screen ever uploads it.
 
 export type MediaSource = 'album' | 'camera'
 
@@ -33,6 +35,9 @@ export interface ChooseVideoOptions {
 export interface MediaError {
   errMsg: string
 }
+
+/** Said when a chosen file cannot be read as a picture. */
+export const NOT_A_PICTURE = '所选文件不是图片，请重新选择'
 
 const MAX_SIDE = 1600
 const JPEG_QUALITY = 0.8
@@ -80,10 +85,16 @@ function pickFiles(accept: string, multiple: boolean, sources: MediaSource[]): P
 async function webImages(count: number, sources: MediaSource[], compress: boolean): Promise<PickedFile[]> {
   const files = (await pickFiles('image/*', count > 1, sources)).slice(0, count)
   const picked: PickedFile[] = []
+  let refused = 0
   for (const file of files) {
-    const blob = compress ? await compressImage(file) : file
+    const blob = await readPicture(file, compress)
+    if (!blob) {
+      refused += 1
+      continue
+    }
     picked.push({ path: URL.createObjectURL(blob), size: blob.size, type: blob.type || undefined })
   }
+  if (refused) showToast(NOT_A_PICTURE)
   return picked
 }
 
@@ -96,26 +107,36 @@ function loadImage(url: string): Promise<HTMLImageElement> {
   })
 }
 
-/** A JPEG no larger than MAX_SIDE a side; the original when the browser cannot redraw it. */
-async function compressImage(file: File): Promise<Blob> {
+/**
+ * The picture to keep: with `compress` a JPEG no larger than MAX_SIDE a side (the original
+ * when the browser cannot redraw it), else the file itself; null when it does not decode.
+ */
+async function readPicture(file: File, compress: boolean): Promise<Blob | null> {
   const url = URL.createObjectURL(file)
   try {
-    const img = await loadImage(url)
+    const img = await loadImage(url).catch(() => null)
+    if (!img) return null
+    if (!compress) return file
+    return (await redraw(img, file)) ?? file
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}
+
+async function redraw(img: HTMLImageElement, file: File): Promise<Blob | null> {
+  try {
     const scale = Math.min(1, MAX_SIDE / Math.max(img.naturalWidth, img.naturalHeight, 1))
     const canvas = document.createElement('canvas')
     canvas.width = Math.max(1, Math.round(img.naturalWidth * scale))
     canvas.height = Math.max(1, Math.round(img.naturalHeight * scale))
     const ctx = canvas.getContext('2d')
-    if (!ctx) return file
+    if (!ctx) return null
     ctx.drawImage(img, 0, 0, canvas.width, canvas.height)
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY))
-    if (!blob) return file
     // A small JPEG can grow when redrawn: keep the smaller one.
-    return file.type === 'image/jpeg' && blob.size >= file.size ? file : blob
+    return blob && !(file.type === 'image/jpeg' && blob.size >= file.size) ? blob : null
   } catch {
-    return file
-  } finally {
-    URL.revokeObjectURL(url)
+    return null
   }
 }
 
