@@ -19,7 +19,7 @@ beforeEach(() => {
 async function submit(content: string) {
   const wrapper = mount(Feedback)
   await wrapper.find('textarea').setValue(content)
-  await wrapper.findAll('button').find((b) => b.text() === '提交')!.trigger('pointerdown')
+  await wrapper.findAll('button').find((b) => b.text() === '提交')!.trigger('click')
   await flushPromises()
   return wrapper
 }
