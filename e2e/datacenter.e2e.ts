@@ -508,6 +508,43 @@ describe('income detail', () => {
       expect((await sentBy(CONSUME)).at(-1)!.query).toMatchObject({ searchType: '16', startDate: from.format(DAY), endDate: to.format(DAY), page: '1', type: '2' })
     })
 
+    it('shows no figures after a refused first page, only the empty state, and loads on the next pull', async () => {
+      await openCentre()
+      const month = await stat(16)
+      const query = { shopId: '', searchType: '16', startDate: month.startDate, endDate: month.endDate }
+      await app.inject({ path: CONSUME, code: -1, message: '排名暂不可用', times: 1 })
+      const page = await openDetail(PERIOD, query)
+      await expect.poll(() => page.getByText('排名暂不可用').isVisible()).toBe(true)
+      await expect.poll(() => page.getByText('数据加载失败，请稍后重试').isVisible()).toBe(true)
+      const detail = page.locator(`[data-route="${PERIOD}"]`)
+      expect(await detail.getByText(/累计消耗/).count()).toBe(0)
+      expect(await detail.getByRole('group', { name: '平均到课率' }).count()).toBe(0)
+      expect(await detail.getByText('0%').count()).toBe(0)
+
+      await scrollToEnd(page)
+      const byClass = await allPages({ ...query, type: 1 })
+      await expect.poll(() => shownRows(page)).toEqual(byClass.rows.slice(0, 10).map(rowText))
+      await expect.poll(() => page.getByText(`累计消耗${byClass.costHoursSum}课时`).isVisible()).toBe(true)
+      expect(await detail.getByText('数据加载失败，请稍后重试').count()).toBe(0)
+    })
+
+    it('marks a rise, a fall and no change each its own way', async () => {
+      await openCentre()
+      const month = await stat(16)
+      const list = [
+        { name: '少儿篮球A班', costHours: 12, costHoursGrowth: 4, rate: 0.9 },
+        { name: '少儿篮球B班', costHours: 8, costHoursGrowth: 0, rate: 0.8 },
+        { name: '少儿篮球C班', costHours: 6, costHoursGrowth: -2, rate: 0.7 },
+      ]
+      await app.inject({ path: CONSUME, code: 0, data: { list, costHoursSum: 26 }, times: 1 })
+      const page = await openDetail(PERIOD, { shopId: '', searchType: '16', startDate: month.startDate, endDate: month.endDate })
+      await expect.poll(async () => (await shownRows(page)).length).toBe(3)
+      const marks = page.locator('.period-detail__table tbody tr td:nth-child(4) [aria-label]')
+      expect(await marks.evaluateAll((icons) => icons.map((i) => i.getAttribute('aria-label')))).toEqual(['上升', '持平', '下降'])
+      const colours = await page.locator('.period-detail__table tbody tr td:nth-child(4)').evaluateAll((cells) => cells.map((c) => getComputedStyle(c).color))
+      expect(new Set(colours).size).toBe(3)
+    })
+
     it('keeps rows and totals when a further page is refused, and shows the server message', async () => {
       await openCentre()
       const month = await stat(16)

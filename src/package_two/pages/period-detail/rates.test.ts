@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { averageRate, ratePercent } from './rates'
+import { averageRate, growthMark, ratePercent } from './rates'
 
 describe('attendance rates', () => {
   it.each([
@@ -23,5 +23,18 @@ describe('attendance rates', () => {
     [[...Array(10).fill({ rate: 1 }), { rate: 0 }, { rate: 0 }], 83],
   ])('the average of %j is %i', (rows, average) => {
     expect(averageRate(rows)).toBe(average)
+  })
+
+  it.each([
+    [3.5, 'up'],
+    ['0.5', 'up'],
+    [-2, 'down'],
+    [0, 'flat'],
+    ['0', 'flat'],
+    [null, 'flat'],
+    [undefined, 'flat'],
+    ['', 'flat'],
+  ])('a change of %j is marked %s', (growth, mark) => {
+    expect(growthMark(growth)).toBe(mark)
   })
 })

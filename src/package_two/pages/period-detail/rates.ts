@@ -12,3 +12,12 @@ export function averageRate(rows: { rate: unknown }[]): number {
   if (!rates.length) return 0
   return Math.round((rates.reduce((a, b) => a + b, 0) / rates.length) * 100)
 }
+
+export type GrowthMark = 'up' | 'down' | 'flat'
+
+/** The year-on-year arrow: none for no change, nor for a figure that did not come. */
+export function growthMark(growth: unknown): GrowthMark {
+  const value = growth === null || growth === '' ? NaN : Number(growth)
+  if (!Number.isFinite(value) || value === 0) return 'flat'
+  return value > 0 ? 'up' : 'down'
+}
