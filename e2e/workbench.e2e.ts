@@ -236,3 +236,52 @@ describe('face sign-in permission road', () => {
     await waitForRoute(page, '/package_main/pages/sign-manage/face')
   })
 })
+
+describe('long texts', () => {
+  type Box = { x: number; y: number; width: number; height: number }
+  const inside = (inner: Box, outer: Box) => inner.x >= outer.x - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5
+
+  it.each([320, 390])('end names with an ellipsis and shrink large figures to fit, %i px wide', async (width) => {
+    const { token } = await app.signInAs('admin')
+    const get = (path: string) => fetch(app.origin + path, { headers: { authorization: token } }).then((r) => r.json())
+    const member = await get(MEMBER + '?')
+    const name = '欧阳'.repeat(24)
+    const nickname = '篮球训练营总教练兼校区负责人'.repeat(6)
+    member.data.loginUser = { ...member.data.loginUser, name, nickname }
+    await app.inject({ path: MEMBER, code: 0, data: member.data, times: 5 })
+    const summary = await get(SUMMARY + '?shopId=')
+    const big = { signNum: 123456789, costHours: 98765432.5, leaveNum: 100000000 }
+    await app.inject({
+      path: SUMMARY,
+      code: 0,
+      data: { ...summary.data, todaySummary: big, currentMonthSummary: big, askForLeaveNum: 1234567, hoursLack: 7654321, outTimeNum: 99999999, debtNum: 10000000 },
+      times: 5,
+    })
+    await app.page.setViewportSize({ width, height: 844 })
+    await app.open('/pages/index/index')
+    const page = app.page
+    await expect.poll(() => page.getByText(name, { exact: true }).isVisible()).toBe(true)
+    await expect.poll(() => page.getByRole('region', { name: '今日数据' }).innerText()).toMatch(/123456789/)
+
+    // Names: one line each, cut with an ellipsis, inside the card.
+    const card = (await page.locator('section.card').boundingBox())!
+    for (const text of [name, nickname]) {
+      const shown = page.getByText(text, { exact: true })
+      const box = (await shown.boundingBox())!
+      const fit = await shown.evaluate((el) => ({ lineHeight: parseFloat(getComputedStyle(el).lineHeight) || 20, ellipsis: getComputedStyle(el).textOverflow, cut: el.scrollWidth > el.clientWidth }))
+      expect(box.height).toBeLessThan(fit.lineHeight * 1.5)
+      expect(fit).toMatchObject({ ellipsis: 'ellipsis', cut: true })
+      expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width - 15)
+    }
+
+    // Figures: whole (not cut) and inside their tile's padding.
+    const figures = page.locator('.fit-figure:visible')
+    expect(await figures.count()).toBe(10)
+    for (const figure of await figures.all()) {
+      const box = (await figure.boundingBox())!
+      const tile = (await figure.locator('xpath=ancestor::*[contains(@class, "fit-box")][1]').boundingBox())!
+      expect(inside(box, tile)).toBe(true)
+      expect(await figure.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+    }
+  })
+})
