@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import forge from 'node-forge'
-import { decryptMobile } from './sms.ts'
+import { checkCode, decryptMobile, issueCode, printSentCodes } from './sms.ts'
 
 const publicPem = readFileSync(new URL('./keys/sms_public.pem', import.meta.url), 'utf8')
 const publicKey = forge.pki.publicKeyFromPem(publicPem)
@@ -30,5 +30,16 @@ describe('decryptMobile', () => {
     ['time ten minutes old', cipherOf(`{"phone":"13800000001","time":${NOW / 1000 - 600}}`), '请求已过期，请重新获取'],
   ])('refuses %s', (_case, cipher, message) => {
     expect(decryptMobile(cipher, NOW)).toEqual({ ok: false, message })
+  })
+})
+
+describe('printSentCodes', () => {
+  it('prints each code sent, and the printed code is the one that is checked', () => {
+    const lines: string[] = []
+    printSentCodes((line) => lines.push(line))
+    const sent = issueCode('13800000009', '4', NOW / 1000, NOW)
+    expect(lines).toEqual([`devserver: SMS code ${sent.code} to 13800000009 (验证码登录, valid 10 min)`])
+    expect(checkCode('13800000009', '4', sent.code, NOW + 1000)).toBe(true)
+    expect(checkCode('13800000009', '4', sent.code === '000000' ? '000001' : '000000', NOW + 1000)).toBe(false)
   })
 })

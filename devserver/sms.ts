@@ -61,12 +61,24 @@ export function decryptMobile(cipher: string, now = Date.now()): Decrypted {
   return { ok: true, phone, time }
 }
 
+const PURPOSES: Record<SmsType, string> = { '3': '找回密码', '4': '验证码登录', '5': '免费试用' }
+let announce: ((sent: SentCode) => void) | undefined
+
+/**
+ * From now on every code sent is also printed (`npm start`, `npm run dev`), where a demo user
+ * reads the text their phone would have received. Test servers stay quiet.
+ */
+export function printSentCodes(print: (line: string) => void = console.log): void {
+  announce = (s) => print(`devserver: SMS code ${s.code} to ${s.phone} (${PURPOSES[s.type]}, valid ${SMS_CODE_TTL_MS / 60000} min)`)
+}
+
 /** Makes and keeps a new code for phone and purpose; an older one of the same pair stops working. */
 export function issueCode(phone: string, type: SmsType, time: number, now = Date.now()): SentCode {
   const state = smsState()
   state.sent = state.sent.filter((s) => !(s.phone === phone && s.type === type))
   const sent: SentCode = { phone, type, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), time, sentAt: now }
   state.sent.push(sent)
+  announce?.(sent)
   return sent
 }
 
