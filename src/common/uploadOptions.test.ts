@@ -4,11 +4,15 @@ import { getRandomStr } from '@/common/random'
 import { showToast } from '@/platform/ui'
 import { fetchUploadOptions, makeObjectKey } from './uploadOptions'
 
-vi.mock('@/common/http', () => ({
-  get: vi.fn(),
+vi.mock('@/common/http', () => {
+  const get = vi.fn()
+  return {
+  get,
+  http: { get },
   isOk: (res: { code: unknown } | null) => res?.code === 0 || res?.code === '0',
   getServerRoot: () => 'http://srv',
-}))
+  }
+})
 vi.mock('@/common/random', () => ({ getRandomStr: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 

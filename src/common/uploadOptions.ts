@@ -1,14 +1,14 @@
 import { IMAGE_HOST, MEDIA_HOST } from '@/config'
-import { get, isOk } from '@/common/http'
+import { isOk } from '@/common/http'
+import { getVideoToken, type UploadTokenType } from '@/common/api/upload'
 import { resolveAddress } from '@/common/address'
 import { getRandomStr } from '@/common/random'
 import type { UploadOptions } from '@/common/qiniuUploader'
 import { showToast } from '@/platform/ui'
 
-// Upload tokens: type 1 for the user's own avatar (image host), type 2 for every other
-// picture, video and voice note (media host).
+// Upload options of the two buckets, from the server's upload token.
 
-export type UploadTokenType = 1 | 2
+export type { UploadTokenType }
 
 export const TOKEN_ERROR = '网络出错了！'
 
@@ -16,8 +16,6 @@ const BUCKETS: Record<UploadTokenType, { region: string; host: string }> = {
   1: { region: 'ECN', host: IMAGE_HOST },
   2: { region: 'SCN', host: MEDIA_HOST },
 }
-
-export const getVideoToken = (type: UploadTokenType) => get<string>('/auth/getVideoToken', { type })
 
 /**
  * The options a screen hands to the uploader, or null (after the toast "网络出错了！") when

@@ -75,14 +75,6 @@ export type CourseConsumeQuery = Omit<StatisticQuery, 'bclassId'> & {
   type: number | string
 }
 
-export interface BclassRow {
-  bclassId: number
-  bclassName: string
-}
-
-export type BclassListQuery = { page: number; size: number; shopId: string | number }
-
 export const incomeStatisticV2 = (query: StatisticQuery) => http.get<IncomeStatistic>('/zv/vexa/index/incomeStatisticV2', query)
 export const getIncomeLogs = (query: IncomeLogQuery) => http.post<IncomeLog[]>('/zv/vexa/index/getIncomeLogs', query)
 export const getCourseConsumeDetail = (query: CourseConsumeQuery) => http.get<CourseConsumeDetail>('/zv/vexa/index/getCourseConsumeDetail', query)
-export const selectBclassList = (query: BclassListQuery) => http.post<BclassRow[]>('/zv/vexa/bclass/selectBclassList', query)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { calendarBounds, categoryLabel, dayText, headerDate, searchTypeOf, shortAmount, type CycleHalf, type CycleKind } from './rules'
+import { dayText } from '@/common/dayText'
+import { calendarBounds, categoryLabel, headerDate, searchTypeOf, shortAmount, type CycleHalf, type CycleKind } from './rules'
 
 describe('period codes', () => {
   it.each([

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import { dataformat, timeToWeek } from '@/common/filters'
+import { EARLIEST_YEARS_BACK, parseDay } from '@/common/dayText'
 
 // The data centre's rules that do not need the screen: period codes, amount and label forms,
 // header dates and calendar bounds.
@@ -59,18 +60,6 @@ export function headerDate(date: string, placeholder: string): string {
 }
 
 /** How far back the start may go: the calendar needs some earliest day. */
-export const EARLIEST_YEARS_BACK = 5
-
-export function parseDay(text: string): Date | undefined {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined
-  const day = dayjs(text)
-  return day.isValid() && day.format('YYYY-MM-DD') === text ? day.toDate() : undefined
-}
-
-export function dayText(date: Date): string {
-  return dayjs(date).format('YYYY-MM-DD')
-}
-
 export interface CalendarBounds {
   minDate: Date
   maxDate: Date

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { isOk } from '@/common/http'
 import type { OptionItem } from '@/common/api'
-import { selectBclassList } from '@/common/api/statistics'
+import { selectBclassList } from '@/common/api/bclass'
 import { showToast } from '@/platform/ui'
 
 // The class filter of the data centre and the income detail. No control opens it today, so
