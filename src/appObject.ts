@@ -1,6 +1,6 @@
 // The application object: one per running app. It holds the face-search request signer and
 // runs the launch, show and hide hooks.
-import { emit } from '@/platform/bus'
+import { sendEvent } from '@/platform/bus'
 import { applyStatusBar, closeSplash, getSystemInfo, lockPortrait } from '@/platform/device'
 import { pageOrigin } from '@/platform/native'
 import { FACE_SEARCH, WINDOW } from '@/config'
@@ -23,9 +23,9 @@ export function onLaunch(): void {
 /** At start and on every return to the foreground: portrait again, then "show". */
 export async function onShow(): Promise<void> {
   await lockPortrait()
-  emit('show')
+  sendEvent('show')
 }
 
 export function onHide(): void {
-  emit('hide')
+  sendEvent('hide')
 }

@@ -1,24 +1,62 @@
 import mitt from 'mitt'
 import { onBeforeUnmount } from 'vue'
 
-// The global event bus. Event names are the app's own; payloads are typed where known.
-// Screens listen through `usePageListener` (router) and components through `useBusListener`.
+type Row = Record<string, unknown>
+
+/**
+ * The app's global events, name → payload (`void`: none). A screen that sends or hears a new
+ * event adds it here; a misspelt name or a wrong payload is then a type error.
+ */
 export interface AppEvents {
+  /** The app came to the foreground / went to the background. */
   show: void
   hide: void
-  [name: string]: unknown
+  /** A student or contract was saved: the student roster reloads. */
+  refreshData: void
+  /** A class was saved or students were added to it: the class list reloads. */
+  refreshClassData: void
+  /** Students were added to a class: its members tab reloads. */
+  classAddStudent: boolean
+  /** The lesson roll call closed: the lessons tab reloads. */
+  refresh: void
+  /** The temporary and make-up students picked for a roll call, newest first. */
+  addTempStudent: Row[]
+  /** Students were added to a roll call on the server: the class roll call reloads. */
+  refull: void
+  /** The ticked classes of the class chooser. */
+  hwClassArray: Row[]
+  /** A staff account was saved: the staff list reloads. */
+  loadData: void
+  /** A growth record / follow-up record was added: its tab reloads. */
+  growthList: boolean
+  recordList: boolean
+  /** The detail screen reached its end: the index of the tab shown. */
+  onReachBottom: number
 }
 
-export type EventName = string & keyof AppEvents
+export type EventName = keyof AppEvents
+/** Events whose payload may be left out. */
+type Bare = { [K in EventName]: AppEvents[K] extends void ? K : never }[EventName]
+export type EventArgs<K extends EventName> = K extends Bare ? [payload?: AppEvents[K]] : [payload: AppEvents[K]]
+export type EventHandler<K extends EventName> = (payload: AppEvents[K]) => void
 
-export const bus = mitt<Record<string, unknown>>()
+// mitt wants a plain record type; the interface stays open for later screens to extend
+export const bus = mitt<{ [K in EventName]: AppEvents[K] }>()
 
-export function emit(name: EventName, payload?: unknown): void {
-  bus.emit(name, payload)
+/** Sends a global event to every listener (named apart from a component's `emit`). */
+export function sendEvent<K extends EventName>(name: K, ...[payload]: EventArgs<K>): void {
+  bus.emit(name, payload as AppEvents[K])
 }
 
-/** Listens while the calling component exists. */
-export function useBusListener(name: EventName, handler: (payload: unknown) => void): void {
-  bus.on(name, handler)
-  onBeforeUnmount(() => bus.off(name, handler))
+/** Adds a listener; the returned function removes that handler only. */
+export function addListener<K extends EventName>(name: K, handler: EventHandler<K>): () => void {
+  // each call gets its own wrapper, so the same function listening twice is removed once
+  const own = (payload: AppEvents[K]): void => handler(payload)
+  bus.on(name, own)
+  return () => bus.off(name, own)
+}
+
+/** Listens while the calling component exists (a component outside any page; pages use `usePage().listen`). */
+export function useBusListener<K extends EventName>(name: K, handler: EventHandler<K>): void {
+  onBeforeUnmount(addListener(name, handler))
 }

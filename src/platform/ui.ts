@@ -260,11 +260,7 @@ export function showImagePreview(images: string[], start = 0): void {
   })
 }
 
-function visible(el: Element): boolean {
-  return el.getClientRects().length > 0
-}
-
-/** Closes the topmost overlay (ours first, then an open popup on screen); false when none is open. */
+/** Closes the topmost overlay of ours (preview, action sheet, modal); false when none is open. */
 export function closeTopOverlay(): boolean {
   if (preview) {
     preview.close()
@@ -281,16 +277,7 @@ export function closeTopOverlay(): boolean {
     settleModal({ confirm: false, cancel: true })
     return true
   }
-  if (typeof document === 'undefined') return false
-  const popups = [...document.querySelectorAll('.van-popup')].filter(
-    (el) => !el.classList.contains('van-toast') && !el.classList.contains('van-notify') && visible(el),
-  )
-  const popup = popups.at(-1)
-  if (!popup) return false
-  // Vant draws the overlay just before its popup; a tap on it closes the popup when it may close.
-  const overlay = popup.previousElementSibling
-  if (overlay?.classList.contains('van-overlay')) (overlay as HTMLElement).click()
-  return true
+  return false
 }
 
 /** What a navigation leaves behind: dialogs, top tips, previews and action sheets. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { DownloadProgress, DownloadResult } from '@/platform/runtime'
+import { systemBack } from '@/platform/router'
 import AppUpgrade from './appUpgrade.vue'
 
 // Server, runtime, dialogs and device are stood in for; the component and its rules are real.
@@ -27,11 +28,12 @@ vi.mock('@/common/http', () => ({
   getServerRoot: () => 'http://127.0.0.1:8787',
   isOk: (res: { code?: unknown } | undefined) => res?.code === 0,
 }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), ...ui }))
 // The automatic check waits for the first paint; here it runs at once.
 vi.mock('@/platform/perf', () => ({ afterNextPaint: (fn: () => void) => fn(), perfMark: () => undefined }))
 vi.mock('@/platform/device', () => ({
   getSystemInfo: () => ({ platform: device.platform, statusBarHeight: 0, windowWidth: 390, windowHeight: 844 }),
+  exitApp: vi.fn(),
 }))
 vi.mock('@/platform/runtime', () => ({
   getAppInfo: async () => ({ version: '2.5.3', name: 'Orvo', code: 253 }),
@@ -238,6 +240,20 @@ describe('update road', () => {
     expect(runtime.tasks).toHaveLength(0)
     expect(toasts()).toEqual(['下载失败，网络错误'])
     expect(button('立即升级')).toBeTruthy()
+  })
+
+  it('closes the dialog on the system back; during a download the back stops it and keeps the choices', async () => {
+    http.get.mockResolvedValue(offer())
+    await mountUpgrade()
+    await tap('立即升级')
+    const task = lastTask()
+    systemBack()
+    await flushPromises()
+    expect(task.abort).toHaveBeenCalledTimes(1)
+    expect(button('立即升级')).toBeTruthy()
+    systemBack()
+    await flushPromises()
+    expect(dialogs()).toHaveLength(0)
   })
 
   it('closes the dialog on cancel', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import { systemBack } from '@/platform/router'
 import ConfirmationBox from './confirmationBox.vue'
 
 function mountScreen(props: Record<string, unknown> = {}) {
@@ -19,6 +20,14 @@ function mountScreen(props: Record<string, unknown> = {}) {
 }
 
 describe('confirmationBox', () => {
+  it('closes on the system back even where its shade does not', async () => {
+    const screen = mountScreen({ maskCloseAble: false })
+    systemBack()
+    expect(screen.shown.value).toBe(false)
+    expect(screen.heard).toEqual([])
+    screen.wrapper.unmount()
+  })
+
   it('offers its default buttons around the message', () => {
     const { wrapper } = mountScreen()
     expect(wrapper.find('.confirmation-box__content').text()).toBe('确定要下架此活动吗？')

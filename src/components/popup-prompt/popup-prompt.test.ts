@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import { systemBack } from '@/platform/router'
 import PopupPrompt from './popup-prompt.vue'
 
 /** A screen holding the flag the dialog is bound to, noting what it hears and the flag then. */
@@ -26,6 +27,14 @@ function mountScreen(props: Record<string, unknown> = {}, slots: Record<string, 
 }
 
 describe('popup-prompt', () => {
+  it('closes on the system back even where its shade does not', async () => {
+    const screen = mountScreen({ maskCloseAble: false })
+    systemBack()
+    expect(screen.shown.value).toBe(false)
+    expect(screen.heard).toEqual(['close shown=false'])
+    screen.wrapper.unmount()
+  })
+
   it('shows the title and the message', () => {
     const { wrapper } = mountScreen()
     expect(wrapper.text()).toContain('删除提示')

@@ -2,9 +2,9 @@ import { reactive, ref, type Ref } from 'vue'
 import { isOk, type ApiResult } from '@/common/http'
 import { api, type OptionItem } from '@/common/api'
 import { incomeStatisticV2, type IncomeStatistic, type StatisticPoint, type StatisticQuery } from '@/common/api/statistics'
-import { buildUrl, navigateTo } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { useClassPicker } from './useClassPicker'
+import { useClassPicker } from '@/common/useClassPicker'
 import { BAD_ANSWER_TEXT, failureText } from '@/common/failure'
 import { CUSTOM_SEARCH_TYPE, CUSTOM_TAB, categoryLabel, searchTypeOf, shortAmount, type CycleHalf, type CycleKind, type CycleStatus } from './rules'
 
@@ -206,8 +206,8 @@ export function useDataCenter(options: { creationDay: string }) {
   )
 
   const detailQuery = () => ({ shopId: shopId.value, searchType: searchType.value, startDate: startDate.value, endDate: endDate.value })
-  const toIncomeDetail = () => navigateTo(buildUrl('/package_two/pages/income-detail/income-detail', detailQuery()))
-  const toPeriodDetail = () => navigateTo(buildUrl('/package_two/pages/period-detail/period-detail', detailQuery()))
+  const toIncomeDetail = () => navigateTo('/package_two/pages/income-detail/income-detail', detailQuery())
+  const toPeriodDetail = () => navigateTo('/package_two/pages/period-detail/period-detail', detailQuery())
 
   return {
     school,

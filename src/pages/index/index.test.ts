@@ -1,66 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
-// The page stack, dialogs, device and server are stood in for; storage is the real one.
-const hooks = vi.hoisted(() => ({ show: [] as (() => void)[], hide: [] as (() => void)[], pull: [] as (() => void)[] }))
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(), stopPullDownRefresh: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
-const device = vi.hoisted(() => ({
-  platform: 'android' as string,
-  getPermissionState: vi.fn(),
-  requestPermission: vi.fn(),
-  openAppSettings: vi.fn(),
-}))
-const server = vi.hoisted(() => ({ getMemberInfoInit: vi.fn(), getClassSignSummary: vi.fn(), getFindShops: vi.fn() }))
-const session = vi.hoisted(() => ({ record: undefined as Record<string, unknown> | undefined, setUserDate: vi.fn() }))
+import { mountScreen, settle, unmountScreen, type MountedScreen } from '@/testing/mountScreen'
+import { getCurrentPages } from '@/platform/router'
+import { setUserDate } from '@/common/session'
+import { appStack } from '@/platform/router/app-stack'
 
-vi.mock('@/platform/router', () => ({
-  buildUrl: (route: string, query: Record<string, unknown>) =>
-    `${route}?${Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`,
-  navigateTo: router.navigateTo,
-  stopPullDownRefresh: router.stopPullDownRefresh,
-  onShow: (fn: () => void) => hooks.show.push(fn),
-  onHide: (fn: () => void) => hooks.hide.push(fn),
-  onPullDownRefresh: (fn: () => void) => hooks.pull.push(fn),
-}))
-vi.mock('@/platform/ui', () => ({ showToast: ui.showToast, showModal: ui.showModal }))
-vi.mock('@/platform/device', () => ({
+// The workbench on the real page stack; dialogs, device and server are stood in for.
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
+const device = vi.hoisted(() => ({ platform: 'android' as string, getPermissionState: vi.fn(), requestPermission: vi.fn(), openAppSettings: vi.fn() }))
+const server = vi.hoisted(() => ({ getMemberInfoInit: vi.fn(), getClassSignSummary: vi.fn(), getFindShops: vi.fn() }))
+
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: ui.showToast, showModal: ui.showModal }))
+vi.mock('@/platform/device', async (original) => ({
+  ...(await original<typeof import('@/platform/device')>()),
   getSystemInfo: () => ({ platform: device.platform, statusBarHeight: 0, windowWidth: 390, windowHeight: 844 }),
   getPermissionState: device.getPermissionState,
   requestPermission: device.requestPermission,
   openAppSettings: device.openAppSettings,
 }))
-vi.mock('@/common/http', () => ({
-  isOk: (res: { code?: unknown } | undefined) => res?.code === 0,
-  codeOf: (res: { code?: unknown } | undefined) => (typeof res?.code === 'number' ? res.code : undefined),
-  getServerRoot: () => 'http://127.0.0.1:8787',
-}))
 vi.mock('@/common/api/workbench', () => ({ getMemberInfoInit: server.getMemberInfoInit, getClassSignSummary: server.getClassSignSummary }))
-vi.mock('@/common/api', async () => {
-  const storage = await import('@/platform/storage')
-  return {
-    api: {
-      getFindShops: server.getFindShops,
-      getSelectShopValue: (field?: 'label' | 'value') => {
-        const stored = storage.getStorageSync<Record<string, unknown>>('selectShop')
-        if (!stored) return ''
-        return field ? stored[field] : stored
-      },
-    },
-  }
+vi.mock('@/common/api', async (original) => {
+  const real = await original<typeof import('@/common/api')>()
+  return { ...real, api: { ...real.api, getFindShops: server.getFindShops } }
 })
-vi.mock('@/common/session', () => ({
-  getUserDate: (field: string) => session.record?.[field],
-  setUserDate: (record: Record<string, unknown>) => {
-    session.record = record
-    session.setUserDate(record)
-  },
-}))
-vi.mock('@/components/nav-bar', () => ({ NavBar: { render: () => null } }))
 vi.mock('@/components/appUpgrade', () => ({ AppUpgrade: { render: () => null } }))
-
-import Workbench from './index.vue'
 
 const SHOPS = [
   { shopId: 101, shopName: '总部校区', label: '总部校区', value: 101 },
@@ -77,13 +42,24 @@ const FIGURES = {
 const answer = <T,>(data: T, code = 0) => Promise.resolve({ code, message: code ? '失败' : '请求成功', data })
 const member = (permissions?: unknown) => ({ loginUser: { name: '王老师', nickname: '', face: '', roleNames: '教练', permissions, userId: 2 } })
 
-let wrapper: VueWrapper | undefined
+let screen: MountedScreen
+const WORKBENCH = '/pages/index/index'
 
 async function mountAndShow(): Promise<VueWrapper> {
-  wrapper = mount(Workbench, { attachTo: document.body })
-  for (const fn of hooks.show) fn()
+  screen = await mountScreen(WORKBENCH)
+  return screen.host
+}
+
+/** The workbench shows again, as after a return to it. */
+async function showAgain(): Promise<void> {
+  appStack.appShow()
   await flushPromises()
-  return wrapper
+}
+
+/** Route and query of the screen opened over the workbench, or null when none was. */
+function opened(): { route: string; query: Record<string, string> } | null {
+  const pages = getCurrentPages()
+  return pages.length > 1 ? { route: pages[1].route, query: pages[1].query } : null
 }
 
 function tileLabels(w: VueWrapper): string[] {
@@ -93,24 +69,25 @@ function tileLabels(w: VueWrapper): string[] {
 async function tapTile(w: VueWrapper, label: string): Promise<void> {
   const tile = w.findAll('.van-grid-item').find((item) => item.text() === label)
   await tile!.find('.van-grid-item__content').trigger('click')
-  await flushPromises()
+  await settle()
 }
 
 async function tapText(w: VueWrapper, text: string): Promise<void> {
   const el = w.findAll('button, li').find((node) => node.text().startsWith(text))
   await el!.trigger('click')
-  await flushPromises()
+  await settle()
+}
+
+function pull(): void {
+  const refresh = screen.host.findComponent({ name: 'van-pull-refresh' })
+  refresh.vm.$emit('update:modelValue', true)
+  refresh.vm.$emit('refresh')
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
   window.localStorage.clear()
-  hooks.show.length = 0
-  hooks.hide.length = 0
-  hooks.pull.length = 0
-  session.record = undefined
   device.platform = 'android'
-  router.navigateTo.mockResolvedValue(undefined)
   ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
   device.getPermissionState.mockResolvedValue('granted')
   device.requestPermission.mockResolvedValue(true)
@@ -120,16 +97,14 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  unmountScreen()
   vi.useRealTimers()
 })
 
 describe('show', () => {
   it('refreshes the session, the figures and the campus list at once', async () => {
     server.getMemberInfoInit.mockReturnValue(new Promise(() => undefined))
-    wrapper = mount(Workbench)
-    for (const fn of hooks.show) fn()
+    await mountScreen(WORKBENCH)
     // None waits for another: all three are asked while the session is still pending.
     expect(server.getMemberInfoInit).toHaveBeenCalledTimes(1)
     expect(server.getClassSignSummary).toHaveBeenCalledWith({ shopId: '' })
@@ -138,7 +113,7 @@ describe('show', () => {
 
   it('stores the record, shows who is signed in and the figures', async () => {
     const w = await mountAndShow()
-    expect(session.setUserDate).toHaveBeenCalledWith(member(['module:company:list3']).loginUser)
+    expect(getStorageSync('userDate')).toEqual(member(['module:company:list3']).loginUser)
     expect(w.text()).toContain('王老师')
     expect(w.text()).toContain('教练')
     expect(w.text()).toContain('全部校区')
@@ -151,8 +126,7 @@ describe('show', () => {
     const w = await mountAndShow()
     expect(tileLabels(w)).toEqual(['签到签退', '客户管理', '我要推广'])
     server.getMemberInfoInit.mockImplementation(() => answer(member(['module:bclass:view'])))
-    for (const fn of hooks.show) fn()
-    await flushPromises()
+    await showAgain()
     expect(tileLabels(w)).toEqual(['班级管理', '签到签退', '客户管理', '我要推广'])
   })
 
@@ -164,15 +138,15 @@ describe('show', () => {
     server.getMemberInfoInit.mockImplementation(memberAnswer)
     const w = await mountAndShow()
     expect(tileLabels(w)).toEqual([])
-    expect(session.setUserDate).toHaveBeenCalledTimes(stored ? 1 : 0)
+    expect(getStorageSync('userDate') !== undefined).toBe(stored)
     expect(w.find('[data-figure="signNum"]').text()).toContain('24')
   })
 
   it('keeps the stored record and says so when the answer carries none', async () => {
-    session.record = { name: '旧记录' }
+    setStorageSync('userDate', { name: '旧记录' })
     server.getMemberInfoInit.mockImplementation(() => answer({}))
     await mountAndShow()
-    expect(session.setUserDate).not.toHaveBeenCalled()
+    expect(getStorageSync('userDate')).toEqual({ name: '旧记录' })
     expect(ui.showToast).toHaveBeenCalledWith('数据有误，请稍后再试')
   })
 
@@ -261,23 +235,24 @@ describe('reminders', () => {
   ])('%s', async (_name, permissions, outcome) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const w = await mountAndShow()
-    session.record = permissions ? { permissions } : undefined
     for (const [text, type] of [['课时不足', 10], ['即将到期', 11], ['欠费待补交', 12]] as const) {
-      router.navigateTo.mockClear()
+      setUserDate(permissions ? { permissions } : undefined)
       ui.showToast.mockClear()
       await tapText(w, text)
       vi.advanceTimersByTime(999)
       expect(ui.showToast).not.toHaveBeenCalled()
       vi.advanceTimersByTime(1)
-      expect(router.navigateTo.mock.calls).toEqual(outcome === 'open' ? [[`/package_main/pages/contract-manage/contract-list?type=${type}`]] : [])
+      await settle()
+      expect(opened()).toEqual(outcome === 'open' ? { route: '/package_main/pages/contract-manage/contract-list', query: { type: String(type) } } : null)
       expect(ui.showToast.mock.calls).toEqual(outcome === 'refuse' ? [['暂无权限']] : [])
+      if (opened()) await screen.pressBack()
     }
   })
 
   it('opens the pending leave requests', async () => {
     const w = await mountAndShow()
     await tapText(w, '请假处理')
-    expect(router.navigateTo).toHaveBeenCalledWith('/package_two/pages/leaveProcessing/leaveProcessing?status=0')
+    expect(opened()).toEqual({ route: '/package_two/pages/leaveProcessing/leaveProcessing', query: { status: '0' } })
   })
 
   it.each([
@@ -287,7 +262,7 @@ describe('reminders', () => {
     const w = await mountAndShow()
     await w.find('.edit').trigger('click')
     await tapText(w, entry)
-    expect(router.navigateTo).toHaveBeenCalledWith(route)
+    expect(opened()?.route).toBe(route)
     expect(w.find('.menu').exists()).toBe(false)
   })
 })
@@ -310,7 +285,7 @@ describe('face sign-in permission road', () => {
     ui.showModal.mockImplementation(async ({ title }: { title: string }) => (title === '权限说明' ? { confirm: allow, cancel: !allow } : { confirm: true, cancel: false }))
     const w = await mountAndShow()
     await tapTile(w, '签到签退')
-    expect(router.navigateTo.mock.calls).toEqual(opens ? [[FACE]] : [])
+    expect(opened()?.route ?? null).toBe(opens ? FACE : null)
     expect(device.requestPermission.mock.calls).toEqual([['camera'], ['microphone']].slice(0, asked))
     const titles = ui.showModal.mock.calls.map(([o]) => o.title)
     expect(titles).toEqual([...(notice ? ['权限说明'] : []), ...(question ? ['提示'] : [])])
@@ -325,13 +300,13 @@ describe('face sign-in permission road', () => {
     const w = await mountAndShow()
     await tapTile(w, '签到签退')
     expect(device.openAppSettings).not.toHaveBeenCalled()
-    expect(router.navigateTo).not.toHaveBeenCalled()
+    expect(opened()).toBeNull()
   })
 
   it('other tiles open their screen without asking anything', async () => {
     const w = await mountAndShow()
     await tapTile(w, '客户管理')
-    expect(router.navigateTo).toHaveBeenCalledWith('/package_two/pages/customer_management/customer_management')
+    expect(opened()?.route).toBe('/package_two/pages/customer_management/customer_management')
     expect(device.getPermissionState).not.toHaveBeenCalled()
   })
 })
@@ -339,23 +314,22 @@ describe('face sign-in permission road', () => {
 describe('pull-down refresh', () => {
   it('stops the indicator when the figures request fails', async () => {
     await mountAndShow()
-    router.stopPullDownRefresh.mockClear()
     server.getClassSignSummary.mockImplementation(() => answer(null, -1))
-    hooks.pull.forEach((fn) => fn())
+    pull()
     await flushPromises()
-    expect(router.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    expect(screen.host.findComponent({ name: 'van-pull-refresh' }).props('modelValue')).toBe(false)
   })
 
   it('refuses a second pull within 60 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await mountAndShow()
     server.getClassSignSummary.mockClear()
-    hooks.pull.forEach((fn) => fn())
-    hooks.pull.forEach((fn) => fn())
+    pull()
+    pull()
     expect(server.getClassSignSummary).toHaveBeenCalledTimes(1)
     expect(ui.showToast).toHaveBeenCalledWith('太频繁刷新了')
     vi.advanceTimersByTime(60000)
-    hooks.pull.forEach((fn) => fn())
+    pull()
     expect(server.getClassSignSummary).toHaveBeenCalledTimes(2)
   })
 })

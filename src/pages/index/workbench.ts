@@ -1,5 +1,6 @@
 // The workbench's rules, kept apart from the screen so they can be checked on their own.
 import type { OptionItem } from '@/common/api'
+import type { RoutePath } from '@/platform/router'
 import studentIcon from '@/static/image/tiles/student.svg'
 import classIcon from '@/static/image/tiles/class.svg'
 import signIcon from '@/static/image/tiles/sign.svg'
@@ -13,11 +14,11 @@ import dailyIcon from '@/static/image/tiles/daily.svg'
 import promoteIcon from '@/static/image/tiles/promote.svg'
 import employeesIcon from '@/static/image/tiles/employees.svg'
 
-export const FACE_ROUTE = '/package_main/pages/sign-manage/face'
-export const CONTRACT_LIST_ROUTE = '/package_main/pages/contract-manage/contract-list'
-export const LEAVE_ROUTE = '/package_two/pages/leaveProcessing/leaveProcessing'
-export const SETUP_ROUTE = '/package_main/pages/set-up/setup-page'
-export const FEEDBACK_ROUTE = '/package_main/pages/set-up/feedback/feedback'
+export const FACE_ROUTE: RoutePath = '/package_main/pages/sign-manage/face'
+export const CONTRACT_LIST_ROUTE: RoutePath = '/package_main/pages/contract-manage/contract-list'
+export const LEAVE_ROUTE: RoutePath = '/package_two/pages/leaveProcessing/leaveProcessing'
+export const SETUP_ROUTE: RoutePath = '/package_main/pages/set-up/setup-page'
+export const FEEDBACK_ROUTE: RoutePath = '/package_main/pages/set-up/feedback/feedback'
 
 export const CONTRACT_CODE = 'module:contract:view'
 
@@ -25,7 +26,7 @@ export interface Tile {
   label: string
   /** null: shown to anyone who holds at least one code. */
   code: string | null
-  target: string
+  target: RoutePath
   icon: string
 }
 

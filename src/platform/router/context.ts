@@ -44,8 +44,10 @@ export interface PageInstance {
   component: Component
   record: PageRecord
   hooks: Record<HookName, AnyHook[]>
-  /** Run when the page closes (page-bound listeners). */
+  /** Run when the page closes (page-bound listeners and timers). */
   cleanups: (() => void)[]
+  /** The page's popups that a system back may close, in the order they opened. */
+  popups: OpenPopup[]
   /** Set when an operation has begun to close the page. */
   leaving: boolean
   closed: boolean
@@ -58,6 +60,15 @@ export interface PageInstance {
   /** Goes back from this page; refused once the page is no longer the top or is leaving. */
   back: (delta?: number) => Promise<void>
 }
+
+/** A popup the system back closes (or, with `keep`, holds open). */
+export interface OpenPopup {
+  close: () => void
+  keep: boolean
+}
+
+/** Popups open outside any page. */
+export const outsidePopups: OpenPopup[] = []
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 

@@ -1,6 +1,7 @@
-import { getCurrentInstance, hasInjectionContext, inject, onBeforeUnmount } from 'vue'
-import { bus } from '../bus'
-import { PAGE_KEY, type HookName, type PageInstance, type Query } from './context'
+import { getCurrentInstance, hasInjectionContext, inject, onBeforeUnmount, watch, type Ref } from 'vue'
+import { addListener, type EventHandler, type EventName } from '../bus'
+import { PAGE_KEY, outsidePopups, type HookName, type OpenPopup, type PageInstance, type Query } from './context'
+import { NavigationRefused } from './stack'
 
 function currentPage(): PageInstance | null {
   return hasInjectionContext() ? inject(PAGE_KEY, null) : null
@@ -58,15 +59,6 @@ export function exposePage(methods: Record<string, (...args: never[]) => unknown
   if (page) Object.assign(page.record.exposed, methods)
 }
 
-/** Listens on the global bus from the page's load until it closes. */
-export function usePageListener(name: string, handler: (payload: unknown) => void): void {
-  bus.on(name, handler)
-  const stop = (): void => bus.off(name, handler)
-  const page = currentPage()
-  if (page) page.cleanups.push(stop)
-  else if (getCurrentInstance()) onBeforeUnmount(stop)
-}
-
 export interface PageHandle {
   route: string
   title: string
@@ -78,28 +70,121 @@ export interface PageHandle {
   query: Query
   /** True while the page is the visible top of the stack. */
   isTop(): boolean
-  /** True once the page has been closed. */
+  /** True once the page has been closed (always true outside a page). */
   isClosed(): boolean
   /**
-   * Goes back from this page only while it is the top: a second tap or a delayed return that
-   * arrives after the page has gone never pops the screen below.
+   * Goes back `delta` screens (default 1) from this page, only while it is the top: a second tap
+   * or a late return never pops the screen below. Rejects with NavigationRefused otherwise.
    */
   back(delta?: number): Promise<void>
+  /** Hears a global event until the calling component unmounts, at the latest until the page closes. */
+  listen<K extends EventName>(name: K, handler: EventHandler<K>): void
+  /**
+   * Runs `fn` after `ms` while the page is still open; cleared when the page closes or the calling
+   * component unmounts. Returns a function that clears it sooner.
+   */
+  later(ms: number, fn: () => void): () => void
+  /** Ends this page's pull-down refresh indicator (not whatever page is on top). */
+  stopPullDownRefresh(): void
 }
 
-/** The page the calling component lives in (its route, title, query and whether it is on top). */
-export function usePage(): PageHandle | null {
+const outside = { closed: true }
+
+/**
+ * The one handle a screen or one of its components has on its own page. Call it in setup.
+ * Outside any page (a component mounted on its own) it goes nowhere: `back` is refused and
+ * listeners and timers live as long as the component.
+ */
+export function usePage(): PageHandle {
   const page = currentPage()
-  if (!page) return null
-  return {
-    route: page.route,
-    title: page.def.title,
-    root: !!page.def.root,
-    tab: !!page.def.tab,
-    frameBar: page.def.navigationStyle === 'default',
-    query: { ...page.query },
-    isTop: () => page.isTop() && !page.leaving,
-    isClosed: () => page.closed,
-    back: (delta) => page.back(delta),
+  const instance = getCurrentInstance()
+  // what this component set up; it goes with the component, or with the page if that is first
+  const owned = new Set<() => void>()
+  if (instance) onBeforeUnmount(() => [...owned].forEach((stop) => stop()))
+
+  function own(stop: () => void): () => void {
+    let done = false
+    const once = (): void => {
+      if (done) return
+      done = true
+      owned.delete(once)
+      if (page) {
+        const at = page.cleanups.indexOf(once)
+        if (at >= 0) page.cleanups.splice(at, 1)
+      }
+      stop()
+    }
+    owned.add(once)
+    page?.cleanups.push(once)
+    return once
   }
+
+  const closed = (): boolean => (page ?? outside).closed
+  return {
+    route: page?.route ?? '',
+    title: page?.def.title ?? '',
+    root: !!page?.def.root,
+    tab: !!page?.def.tab,
+    frameBar: page?.def.navigationStyle === 'default',
+    query: { ...page?.query },
+    isTop: () => !!page && page.isTop() && !page.leaving,
+    isClosed: () => !page || page.closed,
+    back: (delta) => (page ? page.back(delta) : Promise.reject(new NavigationRefused('not-top', 'back'))),
+    listen(name, handler) {
+      if (page?.closed) return
+      own(addListener(name, handler))
+    },
+    later(ms, fn) {
+      if (page?.closed) return () => undefined
+      const stop = own(() => clearTimeout(timer))
+      const timer = setTimeout(() => {
+        stop()
+        if (!page || !closed()) fn()
+      }, ms)
+      return stop
+    },
+    stopPullDownRefresh() {
+      if (page) page.refreshing.value = false
+    },
+  }
+}
+
+/**
+ * Lets the system back close a popup: while `isOpen()` is true a back press closes it (the
+ * last opened first) before anything else happens. `keep: true` marks a popup that must stay:
+ * the press is then spent on it and it stays open.
+ */
+export function useBackClose(shown: Ref<boolean>, options?: { keep?: boolean }): void
+export function useBackClose(isOpen: () => boolean, close: () => void, options?: { keep?: boolean }): void
+export function useBackClose(
+  first: Ref<boolean> | (() => boolean),
+  second?: (() => void) | { keep?: boolean },
+  third: { keep?: boolean } = {},
+): void {
+  const flag = typeof first === 'function' ? null : first
+  const isOpen = flag ? () => flag.value : (first as () => boolean)
+  const close = typeof second === 'function' ? second : () => flag && (flag.value = false)
+  const options = (typeof second === 'function' ? third : second) ?? {}
+  const list = currentPage()?.popups ?? outsidePopups
+  const entry: OpenPopup = {
+    keep: !!options.keep,
+    close: () => {
+      close()
+      // a popup that stays open after its close (a download stopped) is still there for the next press
+      if (isOpen() && !list.includes(entry)) list.push(entry)
+    },
+  }
+  const remove = (): void => {
+    const at = list.indexOf(entry)
+    if (at >= 0) list.splice(at, 1)
+  }
+  watch(
+    isOpen,
+    (open) => {
+      remove()
+      if (open) list.push(entry)
+    },
+    { immediate: true, flush: 'sync' },
+  )
+  if (getCurrentInstance()) onBeforeUnmount(remove)
 }

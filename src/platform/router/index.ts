@@ -2,10 +2,10 @@
 // route path; lower pages and hidden tabs stay mounted with their state.
 import { appStack } from './app-stack'
 import type { PageRecord } from './context'
-import { ENTRY_ROUTE, ROUTES } from './routes'
+import { ENTRY_ROUTE, ROUTES, type RoutePath, type TabPath } from './routes'
 import { NavigationRefused } from './stack'
 import { initialHashRoute, listenToSystem } from './system'
-import { parseUrl } from './query'
+import { buildUrl, parseUrl, type QueryInput } from './query'
 
 export type { Query, PageRecord, RouteDef } from './context'
 export { buildUrl, jsonQuery, parseJsonQuery, parseUrl } from './query'
@@ -20,42 +20,34 @@ export {
   onReachBottom,
   onBackPress,
   exposePage,
-  usePageListener,
   usePage,
+  useBackClose,
 } from './hooks'
 export type { PageHandle } from './hooks'
 export { NavigationRefused } from './stack'
 export { ROUTES, ENTRY_ROUTE, preloadScreen, provideScreen } from './routes'
+export type { RoutePath, TabPath } from './routes'
 export { default as PageHost } from './PageHost.vue'
 
-/** Opens a screen on top: url is a route path with an optional "?a=1&b=2" query. */
-export function navigateTo(url: string): Promise<void> {
-  return appStack.navigateTo(url)
+/** Opens a screen on top, with its query (each value sent as text). */
+export function navigateTo(path: RoutePath, query?: QueryInput): Promise<void> {
+  return appStack.navigateTo(buildUrl(path, query))
 }
 /** Replaces the top screen. */
-export function redirectTo(url: string): Promise<void> {
-  return appStack.redirectTo(url)
+export function redirectTo(path: RoutePath, query?: QueryInput): Promise<void> {
+  return appStack.redirectTo(buildUrl(path, query))
 }
 /** Closes every screen and opens the target alone. */
-export function reLaunch(url: string): Promise<void> {
-  return appStack.reLaunch(url)
+export function reLaunch(path: RoutePath, query?: QueryInput): Promise<void> {
+  return appStack.reLaunch(buildUrl(path, query))
 }
 /** Shows one of the two tab screens, dropping every other screen. */
-export function switchTab(url: string): Promise<void> {
-  return appStack.switchTab(url)
-}
-/** Closes the top `delta` screens (default 1), never the last one. */
-export function navigateBack(delta = 1): Promise<void> {
-  return appStack.navigateBack(delta)
+export function switchTab(path: TabPath): Promise<void> {
+  return appStack.switchTab(path)
 }
 /** The stack, bottom to top. */
 export function getCurrentPages(): PageRecord[] {
   return appStack.getCurrentPages()
-}
-
-/** Ends the pull-down refresh indicator of the top page. */
-export function stopPullDownRefresh(): void {
-  appStack.stopPullDownRefresh()
 }
 
 /** The system back (Android back button, browser back): overlay, then the page, then the stack. */
@@ -94,15 +86,16 @@ export function startPageStack(hooks: AppHooks): Promise<void> {
     },
   })
   if (__TEST_BUILD__ && typeof window !== 'undefined') {
+    // test pages drive the stack with whole URLs, as a link would
     ;(window as unknown as { __app: unknown }).__app = {
-      navigateTo,
-      redirectTo,
-      reLaunch,
-      switchTab,
-      navigateBack,
+      navigateTo: appStack.navigateTo,
+      redirectTo: appStack.redirectTo,
+      reLaunch: appStack.reLaunch,
+      switchTab: appStack.switchTab,
+      navigateBack: appStack.navigateBack,
       getCurrentPages,
       systemBack,
     }
   }
-  return reLaunch(first)
+  return appStack.reLaunch(first)
 }

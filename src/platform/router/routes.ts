@@ -6,10 +6,10 @@ import type { RouteDef } from './context'
 // screen shows them.
 type Flags = Omit<RouteDef, 'path' | 'title'>
 
-const ROOT_TAB: Flags = { root: true, tab: true }
-const NATIVE: Flags = { native: true }
+const ROOT_TAB = { root: true, tab: true } as const
+const NATIVE = { native: true } as const
 
-const table: [string, string, Flags?][] = [
+const table = [
   // pages
   ['/pages/init/init', '入口页', { root: true }],
   ['/pages/index/index', '工作台', { ...ROOT_TAB, pullDownRefresh: true }],
@@ -107,15 +107,21 @@ const table: [string, string, Flags?][] = [
   ['/package_main/pages/class-review/templateEditing_ing', ''],
   ['/package_main/pages/contract-manage/contract-list', ''],
   ['/package_main/pages/contract-manage/update-remask/update-remask', ''],
-]
+] as const satisfies readonly (readonly [string, string, Flags?])[]
+
+/** Every registered route path: a misspelt one is a type error. */
+export type RoutePath = (typeof table)[number][0]
+/** The two tab routes. */
+export type TabPath = Extract<(typeof table)[number], readonly [string, string, { tab: true }]>[0]
 
 // Browser-test builds also open the probe pages of src/testing at /testing/<name>.
 const probes = __TEST_BUILD__ && !import.meta.env.VITEST ? import.meta.glob<{ default: Component }>('/src/testing/*.vue') : {}
-for (const file of Object.keys(probes)) table.push([file.replace(/^\/src/, '').replace(/\.vue$/, ''), ''])
+const rows: (readonly [string, string, Flags?])[] = [...table]
+for (const file of Object.keys(probes)) rows.push([file.replace(/^\/src/, '').replace(/\.vue$/, ''), ''])
 
-export const ROUTES: readonly RouteDef[] = table.map(([path, title, flags]) => ({ path, title, pullDownRefresh: false, ...flags }))
+export const ROUTES: readonly RouteDef[] = rows.map(([path, title, flags]) => ({ path, title, pullDownRefresh: false, ...flags }))
 
-export const ENTRY_ROUTE = '/pages/init/init'
+export const ENTRY_ROUTE: RoutePath = '/pages/init/init'
 
 // Every .vue under the three page folders; only files at a registered route path are screens,
 // the rest are components of those screens.

@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { emit, useBusListener } from '../bus'
+import { sendEvent, useBusListener } from '../bus'
 import type { RouteDef } from './context'
-import { exposePage, onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, usePage, usePageListener } from './hooks'
+import { exposePage, onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, useBackClose, usePage, type PageHandle } from './hooks'
 import PageHost from './PageHost.vue'
 import { createPageStack, NavigationRefused, type PageStack } from './stack'
 
@@ -334,27 +334,27 @@ describe('serialised navigation', () => {
 describe('listeners and hand-over between pages', () => {
   it('a page listener no longer runs once its page has closed; a component listener goes with the component', async () => {
     const heard: string[] = []
-    extras.a = (label) => usePageListener('ping', () => heard.push(label))
-    extras.b = (label) => useBusListener('ping', () => heard.push(label))
+    extras.a = (label) => usePage().listen('refreshData', () => heard.push(label))
+    extras.b = (label) => useBusListener('refreshData', () => heard.push(label))
     await given([['restart', '/t/tab-a'], ['open', '/t/a'], ['open', '/t/b']])
-    emit('ping')
+    sendEvent('refreshData')
     expect(heard.sort()).toEqual(['a', 'b'])
     heard.length = 0
     await stack.navigateBack()
-    emit('ping')
+    sendEvent('refreshData')
     expect(heard).toEqual(['a'])
     heard.length = 0
     await stack.navigateBack()
-    emit('ping')
+    sendEvent('refreshData')
     expect(heard).toEqual([])
   })
 
   it('an event sent after `await navigateBack()` reaches the revealed page, after its show', async () => {
     const heard: unknown[] = []
-    extras.a = (label) => usePageListener('refreshContract', (id) => heard.push(`${label} got ${id} after ${log.at(-1)}`))
+    extras.a = (label) => usePage().listen('onReachBottom', (id) => heard.push(`${label} got ${id} after ${log.at(-1)}`))
     await given([['restart', '/t/tab-a'], ['open', '/t/a'], ['open', '/t/b']])
     await stack.navigateBack()
-    emit('refreshContract', 42)
+    sendEvent('onReachBottom', 42)
     expect(heard).toEqual(['a got 42 after a:show'])
   })
 
@@ -450,14 +450,16 @@ describe('reach bottom', () => {
 })
 
 describe('pull-down refresh', () => {
-  it('runs on routes with it on and stops when the page says so', async () => {
+  it('runs on routes with it on and stops when the page says so, another page cannot stop it', async () => {
     let pulls = 0
+    const handles: Record<string, PageHandle> = {}
     const own = createPageStack({
       routes: [{ path: '/t/home', title: 'home', tab: true, root: true, pullDownRefresh: true }, { path: '/t/list', title: 'list' }],
       loadScreen: async (d) =>
         defineComponent({
           setup() {
             onPullDownRefresh(() => pulls++)
+            handles[d.title] = usePage()
             return () => h('p', d.title)
           },
         }),
@@ -470,12 +472,16 @@ describe('pull-down refresh', () => {
     await nextTick()
     expect(pulls).toBe(1)
     expect(refresh.props('modelValue')).toBe(true)
-    own.stopPullDownRefresh()
-    await nextTick()
-    expect(refresh.props('modelValue')).toBe(false)
 
+    // a page opened over the refreshing one stops only its own indicator
     await own.navigateTo('/t/list')
     expect(ownHost.findAllComponents({ name: 'van-pull-refresh' })).toHaveLength(1)
+    handles.list.stopPullDownRefresh()
+    await nextTick()
+    expect(refresh.props('modelValue')).toBe(true)
+    handles.home.stopPullDownRefresh()
+    await nextTick()
+    expect(refresh.props('modelValue')).toBe(false)
     ownHost.unmount()
   })
 })
@@ -518,10 +524,129 @@ describe('a failing screen', () => {
   })
 })
 
+describe('the page handle', () => {
+  // A page of route a whose child component can be dropped and built again.
+  function pageWithChild(child: (label: string) => void): { rebuild: () => Promise<void>; drop: () => Promise<void> } {
+    const shown = ref(true)
+    const round = ref(0)
+    const Child = defineComponent({
+      props: { n: { type: Number, required: true } },
+      setup(props) {
+        child(`child${props.n}`)
+        return () => h('i')
+      },
+    })
+    extras.a = () => undefined
+    const Page = defineComponent({ setup: () => () => (shown.value ? h(Child, { key: round.value, n: round.value }) : h('span')) })
+    stack = createPageStack({ routes: ROUTES, loadScreen: async (d) => (d.path === '/t/a' ? Page : screen(d.title)) })
+    host.unmount()
+    host = mount(PageHost, { props: { stack }, attachTo: document.body })
+    return {
+      rebuild: async () => {
+        round.value++
+        await nextTick()
+      },
+      drop: async () => {
+        shown.value = false
+        await nextTick()
+      },
+    }
+  }
+
+  it('a listener of a child built three times hears an event once, and none after the page closes', async () => {
+    const heard: string[] = []
+    const child = pageWithChild((label) => usePage().listen('refreshData', () => heard.push(label)))
+    await given([['restart', '/t/tab-a'], ['open', '/t/a']])
+    await child.rebuild()
+    await child.rebuild()
+    sendEvent('refreshData')
+    expect(heard).toEqual(['child2'])
+    await stack.navigateBack()
+    heard.length = 0
+    sendEvent('refreshData')
+    expect(heard).toEqual([])
+  })
+
+  it.each([
+    { row: 'runs while the page is open, hidden or not', act: 'open-over', runs: ['child0'] },
+    { row: 'never runs once the page has closed', act: 'close', runs: [] },
+    { row: 'goes with the component that set it', act: 'drop', runs: [] },
+    { row: 'can be cleared sooner', act: 'clear', runs: [] },
+  ])('later: $row', async ({ act, runs }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const ran: string[] = []
+    let clear = (): void => undefined
+    const child = pageWithChild((label) => (clear = usePage().later(1000, () => ran.push(label))))
+    await given([['restart', '/t/tab-a'], ['open', '/t/a']])
+    if (act === 'open-over') await stack.navigateTo('/t/b')
+    if (act === 'close') await stack.navigateBack()
+    if (act === 'drop') await child.drop()
+    if (act === 'clear') clear()
+    vi.advanceTimersByTime(1000)
+    expect(ran).toEqual(runs)
+    vi.useRealTimers()
+  })
+
+  it('outside any page goes nowhere', async () => {
+    let handle: PageHandle | null = null
+    mount(defineComponent({ setup: () => ((handle = usePage()), () => h('i')) })).unmount()
+    expect(handle!.isTop()).toBe(false)
+    await expect(handle!.back()).rejects.toMatchObject({ name: 'NavigationRefused' })
+  })
+})
+
+describe('system back and popups', () => {
+  // Route a draws the popups of the row; each is a flag and a close that logs.
+  function popups(kinds: ('plain' | 'keep')[]): { open: (i: number) => void; shown: () => boolean[] } {
+    const flags = kinds.map(() => ref(false))
+    extras.a = () =>
+      kinds.forEach((kind, i) =>
+        useBackClose(
+          () => flags[i].value,
+          () => {
+            log.push(`close${i}`)
+            flags[i].value = false
+          },
+          { keep: kind === 'keep' },
+        ),
+      )
+    return { open: (i) => (flags[i].value = true), shown: () => flags.map((f) => f.value) }
+  }
+
+  it.each([
+    { row: 'an open popup closes, the page stays', kinds: ['plain'], opened: [0], shown: [false], closed: ['close0'], stack: ['TabA', 'a'] },
+    { row: 'two open popups: the last opened closes first', kinds: ['plain', 'plain'], opened: [1, 0], shown: [false, true], closed: ['close0'], stack: ['TabA', 'a'] },
+    { row: 'a popup that must stay takes the press and stays', kinds: ['keep'], opened: [0], shown: [true], closed: [], stack: ['TabA', 'a'] },
+    { row: 'a closed popup lets the press go back', kinds: ['plain'], opened: [], shown: [false], closed: [], stack: ['TabA'] },
+  ] as { row: string; kinds: ('plain' | 'keep')[]; opened: number[]; shown: boolean[]; closed: string[]; stack: string[] }[])(
+    '$row',
+    async ({ kinds, opened, shown, closed, stack: expected }) => {
+      const row = popups(kinds)
+      await given([['restart', '/t/tab-a'], ['open', '/t/a']])
+      opened.forEach(row.open)
+      stack.systemBack()
+      await vi.waitFor(() => expect(stack.isBusy()).toBe(false))
+      expect(row.shown()).toEqual(shown)
+      expect(log.filter((l) => l.startsWith('close'))).toEqual(closed)
+      expect(routes()).toEqual(expected)
+    },
+  )
+
+  it('a popup left open on a lower page is not what the top page closes', async () => {
+    const row = popups(['plain'])
+    await given([['restart', '/t/tab-a'], ['open', '/t/a']])
+    row.open(0)
+    await stack.navigateTo('/t/b')
+    stack.systemBack()
+    await vi.waitFor(() => expect(routes()).toEqual(['TabA', 'a']))
+    expect(row.shown()).toEqual([true])
+  })
+})
+
 describe('going back from a page', () => {
   it('goes back only while the page is the top; a late second call never pops the screen below', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    let handle: ReturnType<typeof usePage> = null
+    let handle: PageHandle | null = null
     extras.b = () => (handle = usePage())
     await given([['restart', '/t/tab-a'], ['open', '/t/a'], ['open', '/t/b']])
     const form = handle!

@@ -1,5 +1,5 @@
 import { computed, markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
-import { firePageHook, insideHook, type HookName, type PageInstance, type PageRecord, type Query, type RouteDef } from './context'
+import { firePageHook, insideHook, outsidePopups, type HookName, type PageInstance, type PageRecord, type Query, type RouteDef } from './context'
 import { buildUrl, parseUrl } from './query'
 
 export type RefusalReason = 'unknown' | 'tab' | 'not-tab' | 'busy' | 'leaving' | 'not-top' | 'load-failed'
@@ -113,6 +113,7 @@ export function createPageStack(options: StackOptions) {
       record,
       hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] },
       cleanups: [],
+      popups: [],
       leaving: false,
       closed: false,
       refreshing: ref(false),
@@ -282,20 +283,29 @@ export function createPageStack(options: StackOptions) {
     return firePageHook(page, 'backPress').some((r) => r === true)
   }
 
-  /** Ends the pull-down refresh indicator of the top page. */
-  function stopPullDownRefresh(): void {
-    const page = top.value
-    if (page) page.refreshing.value = false
+  /** The last opened popup outside the pages, else of the top page: closed, or held when it must stay. */
+  function closeTopPopup(): boolean {
+    for (const list of [outsidePopups, top.value?.popups ?? []]) {
+      const entry = list.at(-1)
+      if (!entry) continue
+      if (!entry.keep) {
+        list.pop()
+        entry.close()
+      }
+      return true
+    }
+    return false
   }
 
   function isBusy(): boolean {
     return busy
   }
 
-  /** One system back press: an open overlay closes, else the page may keep it, else back or leave. */
+  /** One system back press: an open overlay or popup closes, else the page may keep it, else back or leave. */
   function systemBack(): void {
     if (busy) return
     if (options.closeTopOverlay?.()) return
+    if (closeTopPopup()) return
     if (topHandlesBack()) return
     if (pages.length > 1) void navigateBack(1).catch(() => undefined)
     else options.exitApp?.()
@@ -315,6 +325,5 @@ export function createPageStack(options: StackOptions) {
     appShow,
     isBusy,
     systemBack,
-    stopPullDownRefresh,
   }
 }

@@ -15,10 +15,14 @@ function historyOk(): boolean {
   return typeof window !== 'undefined' && !!window.history
 }
 
-/** Shows the top page's route and query in the URL hash. */
+/**
+ * Shows the top page in the URL hash: the route only, since a query can carry what has no place
+ * in an address (the SMS code of password recovery). Test builds keep the query to open a
+ * screen from a link.
+ */
 export function syncLocation(url: string | undefined): void {
   if (!url) return
-  lastUrl = url
+  lastUrl = __TEST_BUILD__ ? url : url.split('?')[0]
   if (!armed || !historyOk()) return
   try {
     window.history.replaceState(TOP, '', '#' + url)
