@@ -11,3 +11,8 @@ export function failureText(reason: unknown): string | undefined {
   if (reason && typeof reason === 'object' && 'statusCode' in reason) return (reason as { statusCode: unknown }).statusCode === 200 ? BAD_ANSWER_TEXT : NETWORK_TEXT
   return codeOf(reason as { code: unknown } | undefined) === -99 ? undefined : BAD_ANSWER_TEXT
 }
+
+/** A code-0 answer that lacks what the call needs (a sign-in without its token): a broken answer. */
+export function brokenAnswer(what: string): { statusCode: 200; errMsg: string } {
+  return { statusCode: 200, errMsg: 'request:fail ' + what }
+}

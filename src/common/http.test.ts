@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/router', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/router', () => ({ reLaunch: vi.fn(() => Promise.resolve()), getCurrentPages: vi.fn(() => [{ route: '/pages/index/index' }]) }))
 
 import * as ui from '@/platform/ui'
 import * as router from '@/platform/router'
 import { getStorageKeysSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { getClient, get, post, put, replaceConfig, getServerRoot, isOk, type Params } from './http'
+import { getClient, get, post, put, replaceConfig, getServerRoot, isOk, pathId, type Params } from './http'
 
 interface Sent {
   method: string
@@ -120,6 +120,24 @@ describe('request rules', () => {
     expect(sent[1].headers.noToken).toBeUndefined()
   })
 
+  it.each([
+    ['a path of ours', '/zv/vexa/a', 'tok'],
+    ['a full URL of our own root', 'ROOT/zv/vexa/a', 'tok'],
+    ['a full URL of another host', 'https://elsewhere.example/api', undefined],
+  ])('sends Authorization only to our server: %s', async (_name, path, expected) => {
+    setStorageSync('authorization', 'tok')
+    await get(path.replace('ROOT', getServerRoot()))
+    expect(sent[0].headers.Authorization).toBe(expected)
+  })
+
+  it.each([
+    [42, '42'],
+    ['a/b?c', 'a%2Fb%3Fc'],
+    ['张三 1', '%E5%BC%A0%E4%B8%89%201'],
+  ])('pathId keeps %j one path segment', (id, text) => {
+    expect(pathId(id)).toBe(text)
+  })
+
   it('withoutToken sends no Authorization at all', async () => {
     setStorageSync('authorization', 'tok')
     await get('/zv/vexa/index/getMemberInfoInit', {}, { withoutToken: true })
@@ -179,6 +197,37 @@ describe('response rules', () => {
     expect(router.reLaunch).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(router.reLaunch).toHaveBeenCalledWith('/package_two/pages/login/account-login')
+  })
+
+  describe('expiry', () => {
+    const EXPIRED = { code: -99, message: 'token失效', data: null }
+    const LOGIN = '/package_two/pages/login/account-login'
+    const stackIs = (routes: string[]) => vi.mocked(router.getCurrentPages).mockReturnValue(routes.map((route) => ({ route, query: {}, exposed: {} })))
+    const expiredToasts = () => vi.mocked(ui.showToast).mock.calls.filter(([t]) => t === '登录已过期，请重新登录').length
+
+    it.each([
+      // row, token when sent, token when answered, stack, toasts, restarts
+      { row: 'three expired answers restart once', sent: 'old', now: 'old', stack: ['/pages/index/index'], answers: 3, toasts: 3, restarts: 1 },
+      { row: 'an answer of an earlier session leaves the new one alone', sent: 'old', now: 'new', stack: ['/pages/index/index'], answers: 1, toasts: 0, restarts: 0 },
+      { row: 'an answer sent before any sign-in leaves a fresh session alone', sent: undefined, now: 'new', stack: ['/pages/index/index'], answers: 1, toasts: 0, restarts: 0 },
+      { row: 'a token-less answer on the sign-in screen alone: toast, no restart', sent: undefined, now: undefined, stack: [LOGIN], answers: 2, toasts: 2, restarts: 0 },
+      { row: 'the sign-in screen over others still restarts', sent: 'old', now: 'old', stack: ['/pages/index/index', LOGIN], answers: 1, toasts: 1, restarts: 1 },
+    ])('$row', async ({ sent: before, now, stack, answers, toasts, restarts }) => {
+      vi.useFakeTimers()
+      stackIs(stack)
+      if (before) setStorageSync('authorization', before)
+      // the session changes while the answers are on their way
+      reply = (async () => {
+        if (now) setStorageSync('authorization', now)
+        else removeStorageSync('authorization')
+        return { status: 200, statusText: '', headers: {}, config: {}, data: JSON.stringify(EXPIRED) }
+      }) as unknown as Reply
+      await Promise.all(Array.from({ length: answers }, () => get('/zv/vexa/a').catch(() => undefined)))
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(expiredToasts()).toBe(toasts)
+      expect(vi.mocked(router.reLaunch).mock.calls.length).toBe(restarts)
+      stackIs(['/pages/index/index'])
+    })
   })
 
   it.each<[string, Reply, { statusCode: number }]>([

@@ -2,7 +2,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios'
 import { DEFAULT_SERVER_ROOT, NETWORK_TIMEOUT } from '@/config'
 import { isNativeShell, pageOrigin } from '@/platform/native'
-import { reLaunch } from '@/platform/router'
+import { getCurrentPages, reLaunch, type RoutePath } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { log } from './log'
@@ -35,7 +35,7 @@ export interface ClientConfig {
 
 type Method = 'GET' | 'POST' | 'PUT'
 
-export const LOGIN_ROUTE = '/package_two/pages/login/account-login'
+export const LOGIN_ROUTE = '/package_two/pages/login/account-login' satisfies RoutePath
 export const EXPIRED_TEXT = '登录已过期，请重新登录'
 const JSON_PATH = '/zv/vexa/contract/info'
 const NO_TOKEN_PATH = '/auth/Vexalogin'
@@ -154,17 +154,37 @@ export function joinUrl(root: string, path: string): string {
   return root + (path.startsWith('/') ? path : '/' + path)
 }
 
+/** An id joined into a server path ("/member/" + pathId(id)): encoded, so it stays one segment. */
+export function pathId(id: string | number): string {
+  return encodeURIComponent(String(id))
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin
+  } catch {
+    return null
+  }
+}
+
 /** Stored token, sent unchanged; '' before any sign-in. */
 function storedToken(): string {
   const token = getStorageSync<unknown>('authorization')
   return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
 }
 
-function requestHeaders(path: string, options: RequestOptions): Record<string, string> {
+// The token goes only to our own server: a full URL to another host is sent without it.
+function requestHeaders(path: string, token: string | null): Record<string, string> {
   const headers: Record<string, string> = path === JSON_PATH ? { 'content-type': 'application/json' } : { ...config.header }
-  if (!options.withoutToken) headers.Authorization = storedToken()
+  if (token !== null) headers.Authorization = token
   if (path === NO_TOKEN_PATH) headers.noToken = 'true'
   return headers
+}
+
+function tokenFor(url: string, options: RequestOptions): string | null {
+  if (options.withoutToken) return null
+  const own = originOf(ensureRoot())
+  return own !== null && originOf(url) === own ? storedToken() : null
 }
 
 /** `code` compared by value: 0 and "0" are success, "" is not. */
@@ -229,18 +249,36 @@ function trackLoading(): () => void {
   }
 }
 
-function onExpired(): void {
+let restartPending = false
+
+function signInAlone(): boolean {
+  const pages = getCurrentPages()
+  return pages.length === 1 && pages[0].route === LOGIN_ROUTE
+}
+
+/**
+ * Session expiry. An answer to a request of an earlier session (its token is no longer the
+ * stored one) is stale: the user has signed in since, and nothing happens. Otherwise the toast,
+ * and one restart at sign-in 1.5 s later however many answers expire meanwhile; none when the
+ * sign-in screen is already all there is, which a restart would only wipe.
+ */
+function onExpired(sentToken: string | null): void {
+  if (sentToken !== null && sentToken !== storedToken()) return
   showToast(EXPIRED_TEXT, { icon: 'none' })
-  // Each expired answer schedules its own restart; the page stack runs them one after another.
+  if (restartPending || signInAlone()) return
+  restartPending = true
   setTimeout(() => {
+    restartPending = false
+    if (signInAlone()) return
     reLaunch(LOGIN_ROUTE).catch(() => undefined)
   }, 1500)
 }
 
 async function request<T>(method: Method, path: string, given: Params, options: RequestOptions): Promise<ApiResult<T>> {
   const params = given !== null && typeof given === 'object' ? blankMissing(given) : {}
-  const headers = requestHeaders(path, options)
   const url = joinUrl(ensureRoot(), path)
+  const token = tokenFor(url, options)
+  const headers = requestHeaders(path, token)
   const json = path === JSON_PATH
   let target = url
   let data: string | undefined
@@ -280,7 +318,7 @@ async function request<T>(method: Method, path: string, given: Params, options: 
     if (text) setTimeout(() => showToast(text, { icon: 'none' }), 10)
     return envelope
   }
-  if (code === -99) onExpired()
+  if (code === -99) onExpired(token)
   throw envelope
 }
 

@@ -1,21 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import * as ui from '@/platform/ui'
-import * as router from '@/platform/router'
 import * as session from '@/common/session'
 import * as account from '@/common/api/account'
-import ChangePassword from './change-password.vue'
+import { mountScreen, settle, unmountScreen, type MountedScreen } from '@/testing/mountScreen'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  reLaunch: vi.fn(() => Promise.resolve()),
+vi.mock('@/platform/ui', async (original) => ({
+  ...(await original<typeof import('@/platform/ui')>()),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showToast: vi.fn(),
 }))
-vi.mock('@/platform/ui')
-vi.mock('@/common/session')
+vi.mock('@/common/session', async (original) => ({ ...(await original<typeof import('@/common/session')>()), clearSession: vi.fn() }))
 vi.mock('@/common/api/account')
 
+const CHANGE = '/package_main/pages/set-up/change-password'
+const SETUP = '/package_main/pages/set-up/message/message'
+const LOGIN = '/package_two/pages/login/account-login'
+let screen: MountedScreen
+
 async function fillAndSubmit(values: [string, string, string], taps = 1) {
-  const wrapper = mount(ChangePassword)
+  screen = await mountScreen(CHANGE, {}, { below: SETUP })
+  const wrapper = screen.frame()
   const inputs = wrapper.findAll('input')
   for (const [i, value] of values.entries()) await inputs[i].setValue(value)
   for (let i = 0; i < taps; i++) await wrapper.find('form').trigger('submit')
@@ -25,9 +31,10 @@ async function fillAndSubmit(values: [string, string, string], taps = 1) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.useFakeTimers()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => {
+  unmountScreen()
   vi.useRealTimers()
 })
 
@@ -51,8 +58,20 @@ describe('password change', () => {
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(ui.showToast).toHaveBeenCalledWith('修改成功，请重新登陆！')
     expect(session.clearSession).toHaveBeenCalled()
+    vi.advanceTimersByTime(1499)
+    expect(screen.routes()).toEqual([SETUP, CHANGE])
+    vi.advanceTimersByTime(1)
+    await settle()
+    expect(screen.routes()).toEqual([LOGIN])
+  })
+
+  it('does not restart once the user has left the form during the wait', async () => {
+    vi.mocked(account.updatePassword).mockResolvedValue({ code: 0, message: '请求成功', data: null })
+    await fillAndSubmit(['123456', 'abc12345', 'abc12345'])
+    await screen.pressBack()
     vi.advanceTimersByTime(1500)
-    expect(router.reLaunch).toHaveBeenCalledWith('/package_two/pages/login/account-login')
+    await settle()
+    expect(screen.routes()).toEqual([SETUP])
   })
 
   it.each([
@@ -65,7 +84,8 @@ describe('password change', () => {
     expect(session.clearSession).not.toHaveBeenCalled()
     expect((wrapper.findAll('input')[1].element as HTMLInputElement).value).toBe('abc12345')
     vi.advanceTimersByTime(3000)
-    expect(router.reLaunch).not.toHaveBeenCalled()
+    await settle()
+    expect(screen.routes()).toEqual([SETUP, CHANGE])
     // and it can be tried again
     await wrapper.find('form').trigger('submit')
     await flushPromises()

@@ -1,27 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import * as ui from '@/platform/ui'
-import * as router from '@/platform/router'
 import * as http from '@/common/http'
 import * as account from '@/common/api/account'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import SetDomain from './set-domain.vue'
+import { mountScreen, settle, unmountScreen, type MountedScreen } from '@/testing/mountScreen'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-}))
 vi.mock('@/platform/ui')
 vi.mock('@/common/api/account')
-vi.mock('@/common/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/http')>()),
-  replaceConfig: vi.fn(),
-}))
 
 const LOADING = { show: true, text: '加载中~', delay: 800, mask: true }
 
+const DOMAIN = '/package_main/pages/set-up/set-domain'
+const LOGIN = '/package_two/pages/login/account-login'
+let screen: MountedScreen
+
+async function fieldValue(): Promise<string> {
+  screen = await mountScreen(DOMAIN)
+  return (screen.frame().find('input').element as HTMLInputElement).value
+}
+
 async function confirmDomain(text: string) {
-  const wrapper = mount(SetDomain)
+  screen = await mountScreen(DOMAIN)
+  const wrapper = screen.frame()
   await wrapper.find('input').setValue(text)
   await wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
   await flushPromises()
@@ -30,25 +31,27 @@ async function confirmDomain(text: string) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.useFakeTimers()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   window.localStorage.clear()
 })
 afterEach(() => {
+  unmountScreen()
   vi.useRealTimers()
 })
 
 describe('server domain', () => {
-  it('starts from the stored domain, else the page origin', () => {
-    expect((mount(SetDomain).find('input').element as HTMLInputElement).value).toBe(window.location.origin)
+  it('starts from the stored domain, else the page origin', async () => {
+    expect(await fieldValue()).toBe(window.location.origin)
     setStorageSync('serverDomain', 'https://api.orvo.cn')
-    expect((mount(SetDomain).find('input').element as HTMLInputElement).value).toBe('https://api.orvo.cn')
+    expect(await fieldValue()).toBe('https://api.orvo.cn')
   })
 
   it.each([['api.orvo.cn'], ['https://api.orvo.cn/v1'], ['']])('refuses %j and touches nothing', async (text) => {
     setStorageSync('serverDomain', 'https://api.orvo.cn')
+    const before = http.currentConfig()
     await confirmDomain(text)
     expect(ui.showToast).toHaveBeenCalledWith('请输入正确的域名')
-    expect(http.replaceConfig).not.toHaveBeenCalled()
+    expect(http.currentConfig()).toEqual(before)
     expect(account.userlogout).not.toHaveBeenCalled()
     expect(getStorageSync('serverDomain')).toBe('https://api.orvo.cn')
   })
@@ -60,13 +63,14 @@ describe('server domain', () => {
     vi.mocked(account.userlogout).mockResolvedValue({ code, message: '', data: null })
     await confirmDomain(' http://127.0.0.1:9100/ ')
     expect(getStorageSync('serverDomain')).toBe('http://127.0.0.1:9100')
-    expect(http.replaceConfig).toHaveBeenCalledWith({ baseUrl: 'http://127.0.0.1:9100', loading: LOADING, header: { 'content-type': 'application/x-www-form-urlencoded' } })
+    expect(http.currentConfig()).toEqual({ baseUrl: 'http://127.0.0.1:9100', loading: LOADING, header: { 'content-type': 'application/x-www-form-urlencoded' } })
     expect(account.userlogout).toHaveBeenCalledWith({ withoutToken: true })
     expect(ui.showToast).toHaveBeenCalledWith('修改成功，请重新登陆！')
     vi.advanceTimersByTime(1499)
-    expect(router.reLaunch).not.toHaveBeenCalled()
+    expect(screen.routes()).toEqual([DOMAIN])
     vi.advanceTimersByTime(1)
-    expect(router.reLaunch).toHaveBeenCalledWith('/package_two/pages/login/account-login')
+    await settle()
+    expect(screen.routes()).toEqual([LOGIN])
   })
 
   it.each([
@@ -79,9 +83,10 @@ describe('server domain', () => {
     expect(ui.showToast).toHaveBeenCalledWith('新配置的域名请求不通！')
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe(field)
     expect(getStorageSync('serverDomain')).toBe(stored)
-    expect(vi.mocked(http.replaceConfig).mock.lastCall?.[0]).toMatchObject({ baseUrl: field, loading: LOADING })
+    expect(http.currentConfig()).toMatchObject({ baseUrl: field, loading: LOADING })
     vi.advanceTimersByTime(2000)
-    expect(router.reLaunch).not.toHaveBeenCalled()
+    await settle()
+    expect(screen.routes()).toEqual([DOMAIN])
   })
 
   it('ignores a second tap while the probe runs', async () => {

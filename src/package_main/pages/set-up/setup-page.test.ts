@@ -1,26 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import * as ui from '@/platform/ui'
 import * as device from '@/platform/device'
 import * as media from '@/platform/media'
-import * as router from '@/platform/router'
+import { getCurrentPages } from '@/platform/router'
 import * as session from '@/common/session'
 import * as uploadOptions from '@/common/uploadOptions'
 import * as uploader from '@/common/qiniuUploader'
 import * as workbench from '@/common/api/workbench'
 import * as account from '@/common/api/account'
-import SetupPage from './setup-page.vue'
+import { mountScreen, settle, unmountScreen } from '@/testing/mountScreen'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  onShow: (fn: () => void) => fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-}))
 vi.mock('@/platform/ui')
 vi.mock('@/platform/device')
 vi.mock('@/platform/media')
-vi.mock('@/common/session')
+vi.mock('@/common/session', async (original) => ({ ...(await original<typeof import('@/common/session')>()), clearSession: vi.fn(), setUserDate: vi.fn() }))
 vi.mock('@/common/api/workbench')
 vi.mock('@/common/api/account')
 vi.mock('@/common/uploadOptions', async (importOriginal) => ({
@@ -36,16 +30,21 @@ const OPTIONS = { region: 'ECN', uptoken: 'up-1', domain: 'https://img.orvo.cn/'
 const answer = <T,>(data: T, code = 0, message = '请求成功') => Promise.resolve({ code, message, data })
 const member = (face: string) => answer({ loginUser: { name: '管理员', face, roleNames: '超级管理员' } })
 
+const SETUP = '/package_main/pages/set-up/setup-page'
+const LOGIN = '/package_two/pages/login/account-login'
+
 async function mountPage() {
-  const wrapper = mount(SetupPage)
-  await flushPromises()
-  return wrapper
+  const screen = await mountScreen(SETUP)
+  return screen.frame()
 }
+const top = () => getCurrentPages().at(-1)!
 const chooserOpen = (wrapper: Awaited<ReturnType<typeof mountPage>>) => {
   const popup = wrapper.find('.avatar-chooser')
   return popup.exists() && popup.isVisible()
 }
 const byText = (wrapper: Awaited<ReturnType<typeof mountPage>>, text: string) => wrapper.findAll('button, .van-cell').find((el) => el.text().includes(text))!
+
+afterEach(unmountScreen)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -157,7 +156,8 @@ describe('sign-out and cancellation', () => {
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(ui.showToast).toHaveBeenCalledWith('退出成功')
     expect(session.clearSession).toHaveBeenCalled()
-    expect(router.reLaunch).toHaveBeenCalledWith('/package_two/pages/login/account-login')
+    await settle()
+    expect(top().route).toBe(LOGIN)
   })
 
   it.each([
@@ -170,7 +170,8 @@ describe('sign-out and cancellation', () => {
     await flushPromises()
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(session.clearSession).not.toHaveBeenCalled()
-    expect(router.reLaunch).not.toHaveBeenCalled()
+    await settle()
+    expect(top().route).toBe(SETUP)
   })
 
   it.each([
@@ -185,7 +186,8 @@ describe('sign-out and cancellation', () => {
     expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '注销账户', content: '是否确认注销该账户?', showCancel: true }))
     expect(account.memberLogout).toHaveBeenCalledTimes(calls)
     expect(vi.mocked(session.clearSession).mock.calls.length).toBe(calls)
-    expect(vi.mocked(router.reLaunch).mock.calls.length).toBe(calls)
+    await settle()
+    expect(top().route).toBe(calls ? LOGIN : SETUP)
   })
 })
 
@@ -196,11 +198,11 @@ describe('documents', () => {
   ])('%s opens the web document screen with status %s', async (text, status, path) => {
     const wrapper = await mountPage()
     await byText(wrapper, text).trigger('click')
-    const url = vi.mocked(router.navigateTo).mock.calls[0][0]
-    const query = new URLSearchParams(url.split('?')[1])
-    expect(url.startsWith('/package_two/pages/webview/webview?')).toBe(true)
-    expect(query.get('status')).toBe(status)
-    expect(query.get('can_share')).toBe('false')
-    expect(query.get('url')).toMatch(new RegExp(`^https?://.+${path.replace(/\./g, '\\.')}$`))
+    await settle()
+    const { route, query } = top()
+    expect(route).toBe('/package_two/pages/webview/webview')
+    expect(query.status).toBe(status)
+    expect(query.can_share).toBe('false')
+    expect(query.url).toMatch(new RegExp(`^https?://.+${path.replace(/\./g, '\\.')}$`))
   })
 })
