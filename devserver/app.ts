@@ -17,7 +17,8 @@ export interface ServerOptions {
   testControls?: boolean
 }
 
-interface Injection {
+/** A scripted answer for a path, as POST /__test/inject takes it. */
+export interface InjectionRule {
   path: string
   code?: number
   message?: string
@@ -25,7 +26,13 @@ interface Injection {
   status?: number
   delayMs?: number
   drop?: boolean
+  /** A raw text body (e.g. not JSON). */
   body?: string
+  /** How many requests it answers (default 1). */
+  times?: number
+}
+
+interface Injection extends InjectionRule {
   times: number
 }
 

@@ -6,28 +6,12 @@ import { fileURLToPath } from 'node:url'
 import { buildServer } from '../devserver/app.ts'
 import { CHROMIUM_FLAGS, MEDIA_FLAGS, PHONE_CONTEXT, findChromium } from './chromium.ts'
 
-export interface LoggedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: Record<string, string>
-  authorization: string | null
-  contentType: string | null
-  noToken: string | null
-}
+import type { InjectionRule } from '../devserver/app.ts'
+import type { LogEntry } from '../devserver/envelope.ts'
 
-export interface Injection {
-  path: string
-  code?: number
-  message?: string
-  data?: unknown
-  status?: number
-  delayMs?: number
-  drop?: boolean
-  /** A raw text body (e.g. not JSON). */
-  body?: string
-  times?: number
-}
+// The stand-in's own shapes: a request of its log, a scripted answer.
+export type LoggedRequest = LogEntry
+export type Injection = InjectionRule
 
 export interface AppHarness {
   readonly page: Page
