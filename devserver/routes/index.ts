@@ -6,6 +6,7 @@ import { registerAccount } from './account.ts'
 import { registerStorage } from './storage.ts'
 import { registerUpdate } from './update.ts'
 import { registerOptions } from './options.ts'
+import { registerClasses } from './classes.ts'
 
 // Each area keeps its endpoints (and its slice of state) in its own module.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -16,4 +17,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerStorage(app)
   registerUpdate(app)
   registerOptions(app)
+  registerClasses(app)
 }

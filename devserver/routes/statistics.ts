@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import dayjs, { type Dayjs } from 'dayjs'
 import { fail, fields, ok, text } from '../envelope.ts'
 import { core, defineState } from '../state.ts'
+import { demo, planOf } from '../demo.ts'
+import { pageOf, readPaging } from '../paging.ts'
 
 // Statistics of the data centre, computed from seeded income logs, lessons and students that
 // are laid out relative to the server's today, so every period shows its own figures.
@@ -60,42 +62,37 @@ interface CampusProfile {
   shopId: number
   scale: number
   students: number
-  classes: Omit<DemoClass, 'bclassId' | 'shopId' | 'students'>[]
 }
 
+// The enrolment history of each campus is larger than today's roster; the classes are the
+// demo set's, so names agree with the class screens.
 const CAMPUSES: CampusProfile[] = [
-  {
-    shopId: 101,
-    scale: 1,
-    students: 160,
-    classes: [
-      { bclassName: '少儿篮球启蒙班', teacherName: '王老师', courseName: '少儿篮球', weekdays: [1, 3, 5], costHours: 1, pricePerHour: 150 },
-      { bclassName: '青少年篮球提高班', teacherName: '李教练', courseName: '少儿篮球', weekdays: [2, 4, 6], costHours: 1.5, pricePerHour: 180 },
-      { bclassName: '周末足球训练营', teacherName: '张教练', courseName: '青少年足球', weekdays: [6, 7], costHours: 2, pricePerHour: 160 },
-      { bclassName: '幼儿体适能A班', teacherName: '陈老师', courseName: '幼儿体适能', weekdays: [7, 3], costHours: 1, pricePerHour: 120 },
-    ],
-  },
-  {
-    shopId: 102,
-    scale: 0.6,
-    students: 100,
-    classes: [
-      { bclassName: '东城跆拳道初级班', teacherName: '刘教练', courseName: '跆拳道', weekdays: [2, 5], costHours: 1.5, pricePerHour: 140 },
-      { bclassName: '东城篮球基础班', teacherName: '赵老师', courseName: '少儿篮球', weekdays: [1, 6], costHours: 1, pricePerHour: 150 },
-      { bclassName: '东城轮滑兴趣班', teacherName: '孙教练', courseName: '轮滑', weekdays: [3, 7], costHours: 1, pricePerHour: 110 },
-    ],
-  },
-  {
-    shopId: 103,
-    scale: 0.35,
-    students: 60,
-    classes: [
-      { bclassName: '西城游泳入门班', teacherName: '周老师', courseName: '游泳', weekdays: [2, 4, 7], costHours: 1, pricePerHour: 200 },
-      { bclassName: '西城乒乓球班', teacherName: '吴教练', courseName: '乒乓球', weekdays: [1, 6], costHours: 1.5, pricePerHour: 130 },
-      { bclassName: '西城足球基础班', teacherName: '郑教练', courseName: '青少年足球', weekdays: [3, 5], costHours: 2, pricePerHour: 160 },
-    ],
-  },
+  { shopId: 101, scale: 1, students: 160 },
+  { shopId: 102, scale: 0.6, students: 100 },
+  { shopId: 103, scale: 0.35, students: 60 },
 ]
+
+/** The classes as the figures need them; a class without a plan had its lessons on Saturdays. */
+function demoClasses(): DemoClass[] {
+  const d = demo()
+  return d.classes.map((c) => {
+    const plan = planOf(c.bclassId)
+    const students = d.classMembers
+      .filter((bm) => bm.bclassId === c.bclassId && bm.status !== 3)
+      .map((bm) => d.members.find((m) => m.memberId === bm.memberId)?.name ?? '')
+    return {
+      bclassId: c.bclassId,
+      bclassName: c.bclassName,
+      shopId: c.shopId,
+      teacherName: c.teacherName,
+      courseName: c.courseName,
+      weekdays: plan ? plan.weekend.split(',').map(Number) : [6],
+      costHours: plan ? plan.costHour : 1,
+      pricePerHour: c.pricePerHour,
+      students,
+    }
+  })
+}
 
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾萧田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤'
 const GIVEN = ['子涵', '欣怡', '梓萱', '一诺', '浩然', '宇轩', '子轩', '梓涵', '诗涵', '俊杰', '思远', '雨桐', '若曦', '博文', '天佑', '嘉怡', '可馨', '明轩', '睿泽', '语桐', '晨曦', '皓轩', '雅琪', '铭泽', '沐辰']
@@ -120,8 +117,7 @@ function seed() {
   const consumes: ConsumeRecord[] = []
   const students: StudentRecord[] = []
   const renewals: RenewRecord[] = []
-  const classes: DemoClass[] = []
-  let nextClassId = 1
+  const classes = demoClasses()
 
   for (const campus of CAMPUSES) {
     const rnd = generator(campus.shopId * 7919)
@@ -129,20 +125,13 @@ function seed() {
     const amountBetween = (low: number, high: number, step: number) => low + Math.floor((rnd() * (high - low)) / step) * step
 
     // Students join across the history (some before it) and a part of them leave again.
-    const names: string[] = []
     for (let i = 0; i < campus.students; i++) {
       const name = pick<string>(SURNAMES) + pick(GIVEN)
-      names.push(name)
       const joined = today.subtract(Math.floor(rnd() * (HISTORY_DAYS + 300)), 'day')
       const leaves = rnd() < 0.3 ? joined.add(30 + Math.floor(rnd() * 400), 'day') : null
       students.push({ shopId: campus.shopId, name, joined: joined.format(DAY), left: leaves && !leaves.isAfter(today) ? leaves.format(DAY) : null })
     }
 
-    for (const profile of campus.classes) {
-      const start = Math.floor(rnd() * (names.length - 10))
-      const size = 6 + Math.floor(rnd() * 5)
-      classes.push({ ...profile, bclassId: nextClassId++, shopId: campus.shopId, students: names.slice(start, start + size) })
-    }
     const campusClasses = classes.filter((c) => c.shopId === campus.shopId)
 
     for (let back = HISTORY_DAYS; back >= 0; back--) {
@@ -261,10 +250,6 @@ function isDay(value: string): boolean {
   return /^\d{4}-\d{2}-\d{2}$/.test(value) && dayjs(value).isValid() && dayjs(value).format(DAY) === value
 }
 
-function positiveInt(value: string): number | undefined {
-  return /^\d+$/.test(value) && Number(value) >= 1 ? Number(value) : undefined
-}
-
 interface PeriodQuery {
   shopId: number | null
   searchType: number
@@ -293,14 +278,6 @@ function readPeriod(reply: FastifyReply, f: Fields, datesWin: boolean): PeriodQu
   }
   const useDates = searchType === 19 || (datesWin && startDate !== '' && endDate !== '')
   return { shopId, searchType, range: useDates ? { start: startDate, end: endDate } : periodRange(searchType) }
-}
-
-function readPaging(reply: FastifyReply, f: Fields): { page: number; size: number } | undefined {
-  const page = positiveInt(text(f, 'page'))
-  if (page === undefined) return void reply.send(fail('参数 page 不正确'))
-  const size = positiveInt(text(f, 'size'))
-  if (size === undefined || size > 100) return void reply.send(fail('参数 size 不正确'))
-  return { page, size }
 }
 
 const ofShop = (shopId: number | null) => (row: { shopId: number }) => shopId === null || row.shopId === shopId
@@ -420,7 +397,7 @@ export function registerStatistics(app: FastifyInstance): void {
     const period = readPeriod(reply, f, true)
     if (!period) return reply
     const rows = incomeLogs(period.shopId, period.range)
-    return ok(rows.slice((paging.page - 1) * paging.size, paging.page * paging.size))
+    return ok(pageOf(rows, paging))
   })
 
   app.get('/zv/vexa/index/getCourseConsumeDetail', async (req, reply) => {
@@ -432,25 +409,6 @@ export function registerStatistics(app: FastifyInstance): void {
     const period = readPeriod(reply, f, true)
     if (!period) return reply
     const ranking = courseConsumeRanking(period.shopId, Number(type), period.range)
-    return ok({ list: ranking.list.slice((paging.page - 1) * paging.size, paging.page * paging.size), costHoursSum: ranking.costHoursSum })
-  })
-
-  app.post('/zv/vexa/bclass/selectBclassList', async (req, reply) => {
-    const f = fields(req)
-    const paging = readPaging(reply, f)
-    if (!paging) return reply
-    const shopText = text(f, 'shopId')
-    const rows = statisticsState()
-      .classes.filter((c) => shopText === '' || String(c.shopId) === shopText)
-      .map(({ bclassId, bclassName, shopId, teacherName, courseName, students }) => ({
-        bclassId,
-        bclassName,
-        shopId,
-        teacherName,
-        courseName,
-        status: 0,
-        studentNum: students.length,
-      }))
-    return ok(rows.slice((paging.page - 1) * paging.size, paging.page * paging.size))
+    return ok({ list: pageOf(ranking.list, paging), costHoursSum: ranking.costHoursSum })
   })
 }
