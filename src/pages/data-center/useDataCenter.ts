@@ -1,6 +1,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import { isOk, type ApiResult } from '@/common/http'
 import { api, type OptionItem } from '@/common/api'
+import { startCampus } from '@/common/campus'
 import { incomeStatisticV2, type IncomeStatistic, type StatisticPoint, type StatisticQuery } from '@/common/api/statistics'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
@@ -40,10 +41,9 @@ function answerRecord(res: ApiResult<IncomeStatistic>): Partial<IncomeStatistic>
 }
 
 export function useDataCenter(options: { creationDay: string }) {
-  const storedLabel = api.getSelectShopValue('label')
-  const storedValue = api.getSelectShopValue('value')
-  const school = ref(typeof storedLabel === 'string' && storedLabel ? storedLabel : '全部校区')
-  const shopId = ref<string | number>(typeof storedValue === 'string' || typeof storedValue === 'number' ? storedValue : '')
+  const start = startCampus()
+  const school = ref(start.label)
+  const shopId = ref<string | number>(start.value)
   const bclassId = ref<string | number>('')
   const searchType = ref(15)
   const startDate = ref('')

@@ -1,0 +1,46 @@
+// Pure rules of the list pieces: the sort cycle, the quick-filter toggle and the footer line.
+
+export type SortOrder = 'asc' | 'desc' | ''
+
+/** What a sorted list sends: `orderByColumn` and `isAsc`, both empty when unsorted. */
+export interface SortState {
+  orderByColumn: string
+  isAsc: SortOrder
+}
+
+export const UNSORTED: SortState = { orderByColumn: '', isAsc: '' }
+
+/**
+ * A tap on a column header: ascending, then descending, then unsorted; another column starts
+ * again at ascending. The state itself is the memory, so a reset to UNSORTED forgets it.
+ */
+export function nextSort(state: SortState, column: string): SortState {
+  if (state.orderByColumn !== column || state.isAsc === '') return { orderByColumn: column, isAsc: 'asc' }
+  if (state.isAsc === 'asc') return { orderByColumn: column, isAsc: 'desc' }
+  return { ...UNSORTED }
+}
+
+/** A tap on a quick filter: the chosen one again clears the choice ('' ), another becomes the choice. */
+export function toggleChoice<V extends string | number>(chosen: V | '', tapped: V): V | '' {
+  return chosen !== '' && String(chosen) === String(tapped) ? '' : tapped
+}
+
+export type FooterLine = 'loading' | 'failed' | 'empty' | 'end' | 'none'
+
+export interface FooterInput {
+  loading: boolean
+  failed: boolean
+  finished: boolean
+  /** Rows shown. */
+  count: number
+  /** Some page has been answered or refused (before that an empty list is not "empty" yet). */
+  asked: boolean
+}
+
+/** Which line the list footer shows. */
+export function footerLine(s: FooterInput): FooterLine {
+  if (s.loading) return 'loading'
+  if (s.failed) return 'failed'
+  if (s.count === 0) return s.asked ? 'empty' : 'none'
+  return s.finished ? 'end' : 'none'
+}

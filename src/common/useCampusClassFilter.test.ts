@@ -1,0 +1,155 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick, reactive } from 'vue'
+import { setStorageSync } from '@/platform/storage'
+import * as ui from '@/platform/ui'
+import { api } from '@/common/api'
+import type { ApiResult } from '@/common/http'
+import { startCampus } from './campus'
+import { useCampusClassFilter, type CampusClassRecord } from './useCampusClassFilter'
+
+const ok = (data: unknown): ApiResult<unknown> => ({ code: 0, message: '', data })
+const classesOf = (shopId: string | number) => [
+  { bclassId: Number(shopId) * 10 + 1, bclassName: `${shopId}-一班` },
+  { bclassId: Number(shopId) * 10 + 2, bclassName: `${shopId}-二班` },
+]
+
+/** Class requests the test answers by hand, in any order. */
+function classServer() {
+  const calls: { shopId: string | number; size: number; answer: (a: ApiResult<unknown> | Error) => void }[] = []
+  const fetchClasses = (shopId: string | number, size: number) =>
+    new Promise<ApiResult<unknown>>((resolve, reject) => calls.push({ shopId, size, answer: (a) => (a instanceof Error ? reject(a) : resolve(a)) }))
+  return { calls, fetchClasses }
+}
+
+const settle = async () => {
+  await nextTick()
+  await new Promise((r) => setTimeout(r, 0))
+}
+
+function make(start: CampusClassRecord, over: Partial<Parameters<typeof useCampusClassFilter>[0]> = {}) {
+  const server = classServer()
+  const record = reactive({ ...start })
+  const scope = effectScope()
+  const filter = scope.run(() => useCampusClassFilter({ record, fetchClasses: server.fetchClasses, size: 1000, ...over }))!
+  return { server, record, filter, scope }
+}
+
+const labels = (options: { label: string }[]) => options.map((o) => o.label)
+
+beforeEach(() => {
+  window.localStorage.clear()
+  vi.spyOn(api, 'getFindShops').mockResolvedValue([
+    { label: '总部校区', value: 101, shopId: 101, shopName: '总部校区' },
+    { label: '东城校区', value: 102, shopId: 102, shopName: '东城校区' },
+  ])
+})
+
+describe('startCampus', () => {
+  it.each<[string, unknown, { label: string; value: string | number }]>([
+    ['nothing stored', undefined, { label: '全部校区', value: '' }],
+    ['all campuses stored', { label: '全部校区', value: '' }, { label: '全部校区', value: '' }],
+    ['a campus stored', { label: '东城校区', value: 102 }, { label: '东城校区', value: 102 }],
+    ['a record without a label', { value: 103 }, { label: '全部校区', value: 103 }],
+    ['an empty record', {}, { label: '全部校区', value: '' }],
+  ])('%s', (_, stored, expected) => {
+    if (stored !== undefined) setStorageSync('selectShop', stored)
+    expect(startCampus()).toEqual(expected)
+  })
+})
+
+describe('useCampusClassFilter', () => {
+  it('loads the classes of the start campus and lists each campus once after a refresh', async () => {
+    setStorageSync('selectShop', { label: '东城校区', value: 102 })
+    const { server, filter } = make({ shopId: startCampus().value, bclassId: '' })
+    expect(server.calls.map((c) => [c.shopId, c.size])).toEqual([[102, 1000]])
+    server.calls[0].answer(ok(classesOf(102)))
+    await settle()
+    expect(filter.campusLabel.value).toBe('东城校区')
+    expect(labels(filter.classOptions.value)).toEqual(['全部班级', '102-一班', '102-二班'])
+    const refreshed = filter.refresh()
+    server.calls[1].answer(ok(classesOf(102)))
+    await refreshed
+    expect(labels(filter.campusOptions.value)).toEqual(['全部校区', '总部校区', '东城校区'])
+  })
+
+  it('asks nothing for all campuses and shows "全部校区"', async () => {
+    const { server, filter } = make({ shopId: '', bclassId: '' })
+    await settle()
+    expect(server.calls).toHaveLength(0)
+    expect(filter.campusLabel.value).toBe('全部校区')
+    expect(labels(filter.classOptions.value)).toEqual(['全部班级'])
+  })
+
+  it.each<[string, (string | number)[], number[], string[]]>([
+    // campuses chosen in turn, the order their answers arrive (index into the requests), classes shown
+    ['a late answer of a campus left behind is dropped', [101, 102], [1, 0], ['全部班级', '102-一班', '102-二班']],
+    ['answers in order: the last campus wins', [101, 102], [0, 1], ['全部班级', '102-一班', '102-二班']],
+    ['away and back: only the newest request counts', [101, 102, 101], [2, 0, 1], ['全部班级', '101-一班', '101-二班']],
+    ['back to all campuses before the answer', [101, ''], [0], ['全部班级']],
+  ])('%s', async (_, chosen, order, shown) => {
+    const { server, record, filter } = make({ shopId: '', bclassId: '' })
+    for (const shopId of chosen) {
+      filter.chooseCampus({ label: String(shopId), value: shopId })
+      await nextTick()
+    }
+    for (const index of order) {
+      server.calls[index].answer(ok(classesOf(server.calls[index].shopId)))
+      await settle()
+    }
+    expect(record.shopId).toBe(chosen[chosen.length - 1])
+    expect(labels(filter.classOptions.value)).toEqual(shown)
+  })
+
+  it('clears the class when the campus changes and never shows the old campus classes meanwhile', async () => {
+    const { server, record, filter } = make({ shopId: 101, bclassId: '' })
+    server.calls[0].answer(ok(classesOf(101)))
+    await settle()
+    filter.chooseClass(filter.classOptions.value[1])
+    expect(record.bclassId).toBe(1011)
+    expect(filter.classLabel.value).toBe('101-一班')
+    filter.chooseCampus({ label: '东城校区', value: 102 })
+    await nextTick()
+    expect(record.bclassId).toBe('')
+    expect(labels(filter.classOptions.value)).toEqual(['全部班级'])
+  })
+
+  it.each([
+    ['a refused answer', ok(null), ['全部班级']],
+    ['a failed request', new Error('offline'), ['全部班级']],
+  ])('keeps only "全部班级" after %s', async (_, answer, shown) => {
+    const { server, filter } = make({ shopId: 101, bclassId: '' })
+    server.calls[0].answer(answer instanceof Error ? answer : { ...answer, code: -1 })
+    await settle()
+    expect(labels(filter.classOptions.value)).toEqual(shown)
+    expect(filter.loadingClasses.value).toBe(false)
+  })
+
+  it('loads the classes again when the record is put back, as a panel draft is on opening', async () => {
+    const { server, record } = make({ shopId: 101, bclassId: '' })
+    record.shopId = 102
+    await nextTick()
+    record.shopId = 101
+    await nextTick()
+    expect(server.calls.map((c) => c.shopId)).toEqual([101, 102, 101])
+  })
+
+  it('drops answers after the screen has gone', async () => {
+    const { server, filter, scope } = make({ shopId: 101, bclassId: '' })
+    scope.stop()
+    server.calls[0].answer(ok(classesOf(101)))
+    await settle()
+    expect(labels(filter.classOptions.value)).toEqual(['全部班级'])
+  })
+
+  it.each([
+    [true, { label: '东城校区', value: 102 }, 1],
+    [true, { label: '全部校区', value: '' }, 0],
+    [false, { label: '东城校区', value: 102 }, 0],
+  ])('announce %s: choosing %j shows %i tip', (announce, option, tips) => {
+    const tip = vi.spyOn(ui, 'showTopTips').mockImplementation(() => undefined)
+    const { filter } = make({ shopId: '', bclassId: '' }, { announce })
+    filter.chooseCampus(option)
+    expect(tip).toHaveBeenCalledTimes(tips)
+    if (tips) expect(tip).toHaveBeenCalledWith('东城校区', 2300, { type: 'success' })
+  })
+})

@@ -1,0 +1,61 @@
+import { reactive, toRaw, type UnwrapNestedRefs } from 'vue'
+
+// The choices of a filter panel: edited in a draft, copied into the applied filters only on
+// "确定"; "重置" puts both back to the start values. A panel closed any other way drops its
+// draft, and the next opening starts again from what is applied.
+
+type Filters = Record<string, unknown>
+
+export interface FilterDraftOptions<F extends Filters> {
+  /** The start values, read at creation and at each reset (e.g. the workbench's campus). */
+  start: () => F
+  /** The list to ask page 1 of after "确定" and "重置". */
+  list?: { reload: () => unknown }
+}
+
+export interface FilterDraft<F extends Filters> {
+  /** What the list filters by; read it in the list's `filters`. */
+  applied: UnwrapNestedRefs<F>
+  /** What the open panel shows and changes. */
+  draft: UnwrapNestedRefs<F>
+  /** The panel opens: the draft becomes a copy of what is applied. */
+  begin(): void
+  /** "确定": the draft is applied (and page 1 asked). */
+  apply(): void
+  /** "重置": start values in both (and page 1 asked). */
+  reset(): void
+}
+
+/** A copy whose lists are copies too, so a draft's multi-choice never edits the applied one. */
+function copyOf<F extends Filters>(record: F): F {
+  const out: Filters = {}
+  for (const [key, value] of Object.entries(toRaw(record))) out[key] = Array.isArray(value) ? [...value] : value
+  return out as F
+}
+
+function replace(target: Filters, source: Filters): void {
+  for (const key of Object.keys(target)) if (!(key in source)) delete target[key]
+  Object.assign(target, copyOf(source))
+}
+
+export function useFilterDraft<F extends Filters>(options: FilterDraftOptions<F>): FilterDraft<F> {
+  const first = options.start()
+  const applied = reactive(copyOf(first)) as UnwrapNestedRefs<F>
+  const draft = reactive(copyOf(first)) as UnwrapNestedRefs<F>
+
+  return {
+    applied,
+    draft,
+    begin: () => replace(draft as Filters, applied as Filters),
+    apply() {
+      replace(applied as Filters, draft as Filters)
+      void options.list?.reload()
+    },
+    reset() {
+      const start = options.start()
+      replace(applied as Filters, start)
+      replace(draft as Filters, start)
+      void options.list?.reload()
+    },
+  }
+}

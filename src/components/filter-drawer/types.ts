@@ -1,0 +1,7 @@
+import type { FilterDraft } from '@/common/useFilterDraft'
+
+export interface FilterDrawerProps {
+  /** The panel's choices (`useFilterDraft`); the slot edits `filter.draft`. */
+  filter: Pick<FilterDraft<Record<string, unknown>>, 'begin' | 'apply' | 'reset'>
+  title?: string
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { ListFooter } from '.'
+
+function listOf(state: { rows?: number; page?: number; loading?: boolean; finished?: boolean; failed?: boolean }) {
+  return {
+    rows: ref(Array.from({ length: state.rows ?? 0 }, (_, i) => i) as unknown[]),
+    page: ref(state.page ?? 0),
+    loading: ref(state.loading ?? false),
+    finished: ref(state.finished ?? false),
+    failed: ref(state.failed ?? false),
+    loadMore: vi.fn(async () => undefined),
+  }
+}
+
+describe('ListFooter', () => {
+  it.each([
+    ['page 1 on its way', { loading: true }, '加载中...'],
+    ['a next page on its way', { rows: 10, page: 1, loading: true }, '加载中...'],
+    ['a failed page', { rows: 10, page: 1, failed: true }, '加载失败，点击重试'],
+    ['a failed page 1', { failed: true }, '加载失败，点击重试'],
+    ['nothing found', { page: 1, finished: true }, '暂无学员'],
+    ['the end', { rows: 4, page: 1, finished: true }, '没有更多了'],
+    ['more to come', { rows: 10, page: 1 }, ''],
+    ['nothing asked yet', {}, ''],
+  ])('%s shows %j', (_, state, text) => {
+    const wrapper = mount(ListFooter, { props: { list: listOf(state), emptyText: '暂无学员' } })
+    expect(wrapper.text()).toBe(text)
+  })
+
+  it('asks the failed page again on a tap', async () => {
+    const list = listOf({ rows: 10, page: 1, failed: true })
+    const wrapper = mount(ListFooter, { props: { list } })
+    await wrapper.find('button').trigger('click')
+    expect(list.loadMore).toHaveBeenCalledOnce()
+    expect(wrapper.emitted('retry')).toHaveLength(1)
+  })
+})

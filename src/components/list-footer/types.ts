@@ -1,0 +1,19 @@
+import type { Ref } from 'vue'
+
+/** What the footer reads of a `usePagedList` list. */
+export interface FooterList {
+  rows: Ref<unknown[]>
+  page: Ref<number>
+  loading: Ref<boolean>
+  finished: Ref<boolean>
+  failed: Ref<boolean>
+  loadMore: () => Promise<void>
+}
+
+export interface ListFooterProps {
+  list: FooterList
+  emptyText?: string
+  loadingText?: string
+  endText?: string
+  failedText?: string
+}
