@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Field, Form } from 'vant'
-import { isMobile, minLength, mobile, required, sameAs, useRuleSets } from './formRules'
+import { atLeastOne, isMobile, minLength, mobile, required, sameAs, useRuleSets } from './formRules'
 import * as ui from '@/platform/ui'
 
 describe('isMobile', () => {
@@ -17,6 +17,18 @@ describe('isMobile', () => {
     ['', false],
   ])('%j → %s', (text, expected) => {
     expect(isMobile(text)).toBe(expected)
+  })
+})
+
+describe('atLeastOne', () => {
+  it.each([
+    [[101], true],
+    [[], false],
+    ['101', false],
+    [undefined, false],
+  ])('%j → %s', (value, passes) => {
+    const rule = atLeastOne('请选择校区')
+    expect((rule.validator as (v: unknown) => boolean)(value)).toBe(passes)
   })
 })
 
@@ -64,6 +76,17 @@ describe('useRuleSets', () => {
     const toast = vi.spyOn(ui, 'showToast')
     const { kit } = mountForm({ ...model })
     await expect(kit().validate('submit', fields)).resolves.toBe(message === null)
+    if (message === null) expect(toast).not.toHaveBeenCalled()
+    else expect(toast).toHaveBeenCalledExactlyOnceWith(message)
+  })
+
+  it.each([
+    ['the first failing field of the whole form', { username: 'admin', password: '', password1: '' }, '请输入密码'],
+    ['nothing when the whole form passes', { username: 'admin', password: '123456', password1: '123456' }, null],
+  ])('with no fields named, toasts %s', async (_case, model, message) => {
+    const toast = vi.spyOn(ui, 'showToast')
+    const { kit } = mountForm({ ...model })
+    await expect(kit().validate('submit')).resolves.toBe(message === null)
     if (message === null) expect(toast).not.toHaveBeenCalled()
     else expect(toast).toHaveBeenCalledExactlyOnceWith(message)
   })

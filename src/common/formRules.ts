@@ -8,6 +8,8 @@ import { showToast } from '@/platform/ui'
 //
 // Template: <van-form ref="ruleForm" :show-error-message="false" show-error validate-first>
 //             <van-field v-model="model.username" name="username" :rules="rules.username" />
+// A form with one set: `const { rules, validate } = useRuleSets({ save: { ... } })`, then
+// `if (!(await validate('save'))) return` in its save handler.
 
 export type RuleSet = Record<string, FieldRule[]>
 
@@ -32,6 +34,11 @@ export function mobile(message = '手机号码不正确', trigger: FieldValidate
   return { validator: (value: unknown) => isMobile(value), message, trigger }
 }
 
+/** A list (campuses, roles) with at least one entry. */
+export function atLeastOne(message: string, trigger: FieldValidateTrigger[] = CHANGE_AND_BLUR): FieldRule {
+  return { validator: (value: unknown) => Array.isArray(value) && value.length > 0, message, trigger }
+}
+
 /** Equal to another field, e.g. a repeated password. */
 export function sameAs(other: () => unknown, message: string, trigger: FieldValidateTrigger[] = CHANGE_AND_BLUR): FieldRule {
   return { validator: (value: unknown) => String(value ?? '') === String(other() ?? ''), message, trigger }
@@ -46,10 +53,11 @@ export interface RuleSets<K extends string> {
   current: Ref<K | ''>
   install(name: K): void
   /**
-   * Installs `name`, then checks `fields` (only those shown, in form order). The first failing
-   * message becomes a toast; true when every field passes.
+   * Installs `name`, then checks `fields` (only those shown, in form order), or every field of
+   * the form when none are named. The first failing message becomes a toast and its field is
+   * marked; true when every field passes.
    */
-  validate(name: K, fields: string[]): Promise<boolean>
+  validate(name: K, fields?: string[]): Promise<boolean>
 }
 
 /** Call in a component's setup; the form is the element with `ref="<formRefName>"`. */
@@ -65,7 +73,7 @@ export function useRuleSets<K extends string>(sets: Record<K, RuleSet>, formRefN
     current.value = name
   }
 
-  async function validate(name: K, fields: string[]): Promise<boolean> {
+  async function validate(name: K, fields?: string[]): Promise<boolean> {
     install(name)
     // Fields read their rules from props: let them see the new set first.
     await nextTick()

@@ -1,0 +1,46 @@
+// Practical earliest and latest days of the date popups: a year column stays light however
+// long the range, but a range should still be one a user would scroll.
+
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate())
+
+function yearsFrom(today: Date, years: number): Date {
+  const d = startOfDay(today)
+  return new Date(d.getFullYear() + years, d.getMonth(), d.getDate())
+}
+
+/** Birthdays: from 80 years back to today. */
+export function birthdayBounds(today = new Date()): { minDate: Date; maxDate: Date } {
+  return { minDate: yearsFrom(today, -80), maxDate: startOfDay(today) }
+}
+
+/** Days from today on, up to `years` ahead (start days of plans, leave, contracts). */
+export function upcomingBounds(years = 5, today = new Date()): { minDate: Date; maxDate: Date } {
+  return { minDate: startOfDay(today), maxDate: yearsFrom(today, years) }
+}
+
+/** Days around today: `back` years back to `ahead` years ahead (the popup's default is 10 and 10). */
+export function aroundBounds(back = 10, ahead = 10, today = new Date()): { minDate: Date; maxDate: Date } {
+  return { minDate: yearsFrom(today, -back), maxDate: yearsFrom(today, ahead) }
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** The picker's columns of a day: year, month, day. */
+export function columnsOf(date: Date): string[] {
+  return [String(date.getFullYear()), two(date.getMonth() + 1), two(date.getDate())]
+}
+
+/** A "YYYY-MM-DD" text as a local day, or undefined when it is not a real day. */
+export function parseDay(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? '')
+  if (!m) return undefined
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return d.getMonth() === Number(m[2]) - 1 ? d : undefined
+}
+
+/** Where the picker opens: the chosen day, else today, kept within the bounds. */
+export function openingDay(value: string, minDate: Date, maxDate: Date, today = new Date()): Date {
+  const day = parseDay(value) ?? startOfDay(today)
+  if (day < minDate) return minDate
+  return day > maxDate ? maxDate : day
+}

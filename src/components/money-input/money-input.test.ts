@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { MoneyInput } from '.'
+
+function mountInput(start: number | null) {
+  const cents = ref<number | null>(start)
+  const Screen = defineComponent({
+    setup: () => () => h(MoneyInput, { modelValue: cents.value, 'onUpdate:modelValue': (v: number | null) => (cents.value = v), label: '金额' }),
+  })
+  const wrapper = mount(Screen)
+  return { wrapper, cents, input: wrapper.find('input') }
+}
+
+describe('MoneyInput', () => {
+  it.each<[string, number | null, string]>([
+    ['12.5', 1250, '12.5'],
+    ['12.345', 1234, '12.34'],
+    ['-3', 300, '3'],
+    ['1.2.3', 123, '1.23'],
+    ['abc', null, ''],
+    ['0.07', 7, '0.07'],
+    ['', null, ''],
+  ])('typed %j gives %j cents and shows %j', async (typed, cents, shown) => {
+    const s = mountInput(null)
+    await s.input.setValue(typed)
+    expect(s.cents.value).toBe(cents)
+    expect((s.input.element as HTMLInputElement).value).toBe(shown)
+  })
+
+  it('shows an amount the screen sets, in yuan', async () => {
+    const s = mountInput(null)
+    s.cents.value = 99900
+    await nextTick()
+    expect((s.input.element as HTMLInputElement).value).toBe('999')
+  })
+
+  it('keeps "12." as typed on the way to "12.5"', async () => {
+    const s = mountInput(null)
+    await s.input.setValue('12.')
+    await nextTick()
+    expect(s.cents.value).toBe(1200)
+    expect((s.input.element as HTMLInputElement).value).toBe('12.')
+  })
+})
