@@ -222,27 +222,14 @@ export const ROLES: DemoRole[] = [
   { roleId: 6, roleName: '实习生', roleKey: 'intern' },
 ]
 
-export const LEVELS = [
-  { levelId: 1, levelName: '启蒙' },
-  { levelId: 2, levelName: '初级' },
-  { levelId: 3, levelName: '中级' },
-  { levelId: 4, levelName: '高级' },
-]
+/** A dictionary of ids from 1 with their names, under the field names of its list. */
+function dictionary<I extends string, N extends string>(idField: I, nameField: N, names: string[]) {
+  return names.map((name, i) => ({ [idField]: i + 1, [nameField]: name }) as Record<I, number> & Record<N, string>)
+}
 
-export const SOURCES = [
-  { id: 1, fromLable: '地推活动' },
-  { id: 2, fromLable: '朋友介绍' },
-  { id: 3, fromLable: '抖音' },
-  { id: 4, fromLable: '大众点评' },
-  { id: 5, fromLable: '自然到店' },
-]
-
-export const ARCHIVE_TYPES = [
-  { typeId: 1, typeName: '课堂表现' },
-  { typeId: 2, typeName: '比赛获奖' },
-  { typeId: 3, typeName: '体能测评' },
-  { typeId: 4, typeName: '作品展示' },
-]
+export const LEVELS = dictionary('levelId', 'levelName', ['启蒙', '初级', '中级', '高级'])
+export const SOURCES = dictionary('id', 'fromLable', ['地推活动', '朋友介绍', '抖音', '大众点评', '自然到店'])
+export const ARCHIVE_TYPES = dictionary('typeId', 'typeName', ['课堂表现', '比赛获奖', '体能测评', '作品展示'])
 
 export const PAY_METHODS = [
   { dictLabel: '微信', dictValue: '1', dictSort: 1 },
