@@ -387,53 +387,34 @@ function seedDemo() {
     const nearExpiry = i % 8 === 3
     const stime = status === 0 ? today.add(3 + (i % 5), 'day') : today.subtract(90 + i, 'day')
     const etime = status === 2 ? today.subtract(5 + (i % 9), 'day') : nearExpiry ? today.add(3 + (i % 20), 'day') : today.add(120 + i * 3, 'day')
-    const amount = period ? 3600 : courseTimes * 150
     // Codes 0-7 only; "few hours", "about to end" and "in debt" are categories of a query.
     const contractStatus = status === 0 ? 0 : status === 2 ? 3 : i === 13 ? 7 : !period && courseTimes - used === 0 ? 5 : 1
-    contracts.push({
-      contractId: nextContract++,
-      memberId,
-      name,
-      shopId,
-      shopName: shopName(shopId),
-      courseId: c.courseId,
-      courseName: c.courseName,
-      typeName: period ? '期数课包' : '课时课包',
-      status: contractStatus,
-      courseTimeType: period ? 0 : 1,
-      courseStageType: period ? 1 : 0,
-      courseTimes,
-      currentTimes: courseTimes - used,
-      stime: unix(stime),
-      etime: unix(etime.endOf('day')),
-      debtAmount: i % 9 === 4 ? 200 + (i % 5) * 150.5 : 0,
-      amount,
-      createTime: unix(stime.subtract(2, 'day')),
-    })
-    // A few students renewed: a second, class-hour contract of another course.
-    if (i % 10 === 5 && status === 1) {
-      const other = campusCourses[(i + 1) % campusCourses.length]
+    // One contract of this student: the course, its hours (0 for a period contract) and days.
+    const sign = (course: DemoCourse, hours: number, left: number, from: Dayjs, to: Dayjs, over: Partial<DemoContract>) =>
       contracts.push({
         contractId: nextContract++,
         memberId,
         name,
         shopId,
         shopName: shopName(shopId),
-        courseId: other.courseId,
-        courseName: other.courseName,
-        typeName: '课时课包',
+        courseId: course.courseId,
+        courseName: course.courseName,
+        typeName: hours ? '课时课包' : '期数课包',
         status: 1,
-        courseTimeType: 1,
-        courseStageType: 0,
-        courseTimes: 20,
-        currentTimes: 16,
-        stime: unix(today.subtract(30, 'day')),
-        etime: unix(today.add(200, 'day').endOf('day')),
+        courseTimeType: hours ? 1 : 0,
+        courseStageType: hours ? 0 : 1,
+        courseTimes: hours,
+        currentTimes: left,
+        stime: unix(from),
+        etime: unix(to.endOf('day')),
         debtAmount: 0,
-        amount: 3000,
-        createTime: unix(today.subtract(31, 'day')),
+        amount: hours ? hours * 150 : 3600,
+        createTime: unix(from.subtract(2, 'day')),
+        ...over,
       })
-    }
+    sign(c, courseTimes, courseTimes - used, stime, etime, { status: contractStatus, debtAmount: i % 9 === 4 ? 200 + (i % 5) * 150.5 : 0 })
+    // A few students renewed: a second, class-hour contract of another course.
+    if (i % 10 === 5 && status === 1) sign(campusCourses[(i + 1) % campusCourses.length], 20, 16, today.subtract(30, 'day'), today.add(200, 'day'), {})
   }
 
   const classes: DemoClass[] = CLASSES.map(([bclassName, shopId, courseId, teacherId, status, , , pricePerHour], index) => ({
