@@ -113,6 +113,19 @@ describe('useCampusClassFilter', () => {
     expect(labels(filter.classOptions.value)).toEqual(['全部班级'])
   })
 
+  it('keeps the class when the same campus is chosen again, and asks its classes again', async () => {
+    const { server, record, filter } = make({ shopId: 101, bclassId: '' })
+    server.calls[0].answer(ok(classesOf(101)))
+    await settle()
+    filter.chooseClass(filter.classOptions.value[2])
+    filter.chooseCampus({ label: '总部校区', value: 101 })
+    server.calls[1].answer(ok(classesOf(101)))
+    await settle()
+    expect(server.calls.map((c) => c.shopId)).toEqual([101, 101])
+    expect(record.bclassId).toBe(1012)
+    expect(filter.classLabel.value).toBe('101-二班')
+  })
+
   it.each([
     ['a refused answer', ok(null), ['全部班级']],
     ['a failed request', new Error('offline'), ['全部班级']],

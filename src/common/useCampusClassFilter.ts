@@ -38,7 +38,7 @@ export interface CampusClassFilter {
   classLabel: ComputedRef<string>
   /** True while the chosen campus's classes are on their way. */
   loadingClasses: Ref<boolean>
-  /** The campus changes and the class choice goes (a class belongs to one campus). */
+  /** Another campus drops the class choice (a class belongs to one campus); each choice loads its classes. */
   chooseCampus(option: OptionItem): void
   chooseClass(option: OptionItem): void
   /** Asks again for the campuses and for the classes of the chosen campus. */
@@ -126,8 +126,14 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
   }
 
   function chooseCampus(option: OptionItem): void {
-    record.bclassId = ''
-    record.shopId = option.value ?? ''
+    const shopId = option.value ?? ''
+    if (String(shopId) === String(record.shopId)) {
+      // The same campus again keeps its class and brings its class list up to date.
+      void loadClasses()
+    } else {
+      record.bclassId = ''
+      record.shopId = shopId
+    }
     announce(option)
   }
 
