@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { aroundBounds, birthdayBounds, columnsOf, openingDay, parseDay, upcomingBounds } from './dateBounds'
+import { aroundBounds, birthdayBounds, columnsOf, openingDay, upcomingBounds } from './dateBounds'
 
 const today = new Date(2026, 4, 20, 15, 30)
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d)
@@ -14,16 +14,8 @@ describe('date bounds', () => {
   })
 
   it.each([
-    ['2026-02-30', undefined],
-    ['2026-2-3', undefined],
-    ['', undefined],
-    ['2024-02-29', day(2024, 2, 29)],
-  ])('parseDay(%j)', (text, expected) => {
-    expect(parseDay(text)).toEqual(expected)
-  })
-
-  it.each([
     ['the chosen day', '2020-03-04', ['2020', '03', '04']],
+    ['today for an impossible day', '2026-02-30', ['2026', '05', '20']],
     ['today without a choice', '', ['2026', '05', '20']],
     ['the earliest day for a day before it', '1900-01-01', ['1946', '05', '20']],
     ['the latest day for a day after it', '2099-01-01', ['2026', '05', '20']],

@@ -1,3 +1,5 @@
+import { parseDay } from '@/common/dayText'
+
 // Practical earliest and latest days of the date popups: a year column stays light however
 // long the range, but a range should still be one a user would scroll.
 
@@ -28,14 +30,6 @@ const two = (n: number) => String(n).padStart(2, '0')
 /** The picker's columns of a day: year, month, day. */
 export function columnsOf(date: Date): string[] {
   return [String(date.getFullYear()), two(date.getMonth() + 1), two(date.getDate())]
-}
-
-/** A "YYYY-MM-DD" text as a local day, or undefined when it is not a real day. */
-export function parseDay(text: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? '')
-  if (!m) return undefined
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return d.getMonth() === Number(m[2]) - 1 ? d : undefined
 }
 
 /** Where the picker opens: the chosen day, else today, kept within the bounds. */
