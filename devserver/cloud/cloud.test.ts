@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
 import { core, openSession, sessionRecord } from '../state.ts'
+import { demo } from '../demo.ts'
 import { createFaceSearchSigner, postFaceSearch, type SignedFaceSearch } from '../../src/common/faceSearchSigner.ts'
 import { expectedSignature, FACE_SEARCH_SECRET_ID, FACE_SEARCH_SECRET_KEY } from './search.ts'
 
@@ -230,9 +231,11 @@ describe('candidate check stand-in', () => {
     const { text } = await check({ member_id: String(record().member_id), token: String(record().token), personIds: 'p1,p2' })
     const answer = JSON.parse(text) as { code: number; data: { face: string; name: string; personid: string }[] }
     expect(answer.code).toBe(0)
+    // the persons are the seed students 1001 and 1002
+    const seedName = (id: number) => demo().members.find((m) => m.memberId === id)?.name
     expect(answer.data.map((c) => [c.personid, c.name])).toEqual([
-      ['p1', '张小明'],
-      ['p2', '李小红'],
+      ['p1', seedName(1001)],
+      ['p2', seedName(1002)],
     ])
     const face = await fetch(answer.data[1].face)
     expect([face.status, face.headers.get('content-type')]).toEqual([200, 'image/png'])

@@ -45,7 +45,10 @@ export function registerDetect(app: FastifyInstance): void {
     const answer = (kind: string, payload?: unknown, status = 200) => {
       logCall({ ...entry, answer: kind })
       if (kind === 'drop') {
-        req.raw.socket.destroy()
+        // Cut off inside the answer: a connection closed before any byte is sent again by
+        // browsers (a POST too), so the app would never see the failure.
+        reply.hijack()
+        req.raw.socket.end('HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 200\r\n\r\n{"error_code":0,')
         return reply
       }
       return reply.status(status).type('application/json').send(payload)

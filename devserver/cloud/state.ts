@@ -1,3 +1,4 @@
+import { demo } from '../demo.ts'
 import { defineState, newToken } from '../state.ts'
 
 // What the cloud stand-ins hold: the service tokens the institution's server hands out, the
@@ -20,10 +21,15 @@ export interface CloudCall {
   answer: string
 }
 
+/** A person of the face groups: one seed student. */
 export interface FacePerson {
   personid: string
+  memberId: number
   name: string
 }
+
+/** Persons p1, p2, p3 are the seed students 1001, 1002 and 1003. */
+export const FACE_PERSON_MEMBERS = [1001, 1002, 1003]
 
 export const cloud = defineState('cloud', () => ({
   detectToken: 'detect-' + newToken(),
@@ -35,12 +41,8 @@ export const cloud = defineState('cloud', () => ({
   speechMode: 'ok' as 'ok' | 'jsonError',
   candidatesMode: 'ok' as 'ok' | '-99' | '500',
   log: [] as CloudCall[],
-  // The people in the face groups, as the candidate check knows them.
-  persons: [
-    { personid: 'p1', name: '张小明' },
-    { personid: 'p2', name: '李小红' },
-    { personid: 'p3', name: '王小刚' },
-  ] as FacePerson[],
+  // The people in the face groups, as the candidate check and the server's search know them.
+  persons: FACE_PERSON_MEMBERS.map((memberId, i) => ({ personid: 'p' + (i + 1), memberId, name: demo().members.find((m) => m.memberId === memberId)?.name ?? '' })) as FacePerson[],
 }))
 
 const LOG_LIMIT = 200

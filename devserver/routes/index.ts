@@ -7,6 +7,7 @@ import { registerStorage } from './storage.ts'
 import { registerUpdate } from './update.ts'
 import { registerOptions } from './options.ts'
 import { registerClasses } from './classes.ts'
+import { registerFace } from './face.ts'
 
 // Each area keeps its endpoints (and its slice of state) in its own module.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -18,4 +19,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerUpdate(app)
   registerOptions(app)
   registerClasses(app)
+  registerFace(app)
 }

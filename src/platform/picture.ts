@@ -42,3 +42,21 @@ export async function pictureSize(blob: Blob): Promise<{ width: number; height: 
     URL.revokeObjectURL(url)
   }
 }
+
+/** A picture kept as a temporary local file (a blob: URL in the browser); returns its path. */
+export function saveTempFile(blob: Blob): string {
+  return URL.createObjectURL(blob)
+}
+
+/** Deletes a temporary file made by `saveTempFile`; other paths are left alone. */
+export function deleteTempFile(path: string): void {
+  if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+}
+
+/** The picture's type from its Base64 text: JPEG starts "/9j/", PNG "iVBOR". */
+export function base64PictureType(base64: string): string {
+  const text = stripDataUrl(base64)
+  if (text.startsWith('/9j/')) return 'image/jpeg'
+  if (text.startsWith('iVBOR')) return 'image/png'
+  return 'image/jpeg'
+}
