@@ -129,6 +129,18 @@ describe('face sign-in on the preview road', () => {
     await expect.poll(detections, { timeout: 8000 }).toBe(2)
   })
 
+  it('"手动签退" replaces the screen with the manual list of sign-outs and stops the camera', async () => {
+    await post('/__test/cloud/detect', { answers: Array(3).fill('noFace') })
+    await openFace()
+    await expect.poll(detections, { timeout: 8000 }).toBe(1)
+    await app.page.getByRole('button', { name: '手动签退' }).click()
+    await app.waitForRoute('/package_main/pages/sign-manage/sign-manual')
+    expect(new URL(app.page.url()).hash).toContain('type=0')
+    expect((await app.platformLog()).some((c) => c.name === 'cameraPreview.stop')).toBe(true)
+    await new Promise((r) => setTimeout(r, 2500))
+    expect(await detections()).toBe(1)
+  })
+
   it('stops with a message when detection drops the connection', async () => {
     await post('/__test/cloud/detect', { answers: ['drop'] })
     await openFace()
