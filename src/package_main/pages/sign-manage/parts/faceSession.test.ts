@@ -502,6 +502,13 @@ describe('tokens, permissions and closing', () => {
     expect(made.deps.openSettings).toHaveBeenCalledTimes(1)
   })
 
+  it('asks nothing while a permission was never decided: starting the camera asks for it', async () => {
+    const modal = vi.fn(async () => true)
+    const made = fakeDeps('ios', { modal, permission: vi.fn(async () => 'undetermined' as const) })
+    await createFaceSession(made.deps).onShow()
+    expect(modal).not.toHaveBeenCalled()
+  })
+
   it('closing cancels every timer, stops the preview and switches keep-screen-on off', async () => {
     const { deps, session, firstPicture } = await startIos()
     await firstPicture()

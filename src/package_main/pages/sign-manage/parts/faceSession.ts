@@ -301,13 +301,14 @@ export function createFaceSession(deps: FaceDeps) {
       const wasLeft = state.pageExit
       void signing.getFaceAccessToken()
       if (!android) {
+        // only a refusal counts: a permission never asked is asked when the camera starts
         const [camera, microphone] = await Promise.all([deps.permission('camera'), deps.permission('microphone')])
         const text =
-          camera !== 'granted' && microphone !== 'granted'
+          camera === 'denied' && microphone === 'denied'
             ? '您已经关闭相机和录音权限,去设置'
-            : camera !== 'granted'
+            : camera === 'denied'
               ? '您已经关闭相机权限,去设置'
-              : microphone !== 'granted'
+              : microphone === 'denied'
                 ? '您已经关闭录音权限,去设置'
                 : ''
         if (text) {
