@@ -29,3 +29,33 @@ export function useTestServer(signedInAs?: number): { readonly app: FastifyInsta
     },
   }
 }
+
+/**
+ * One stand-in server listening on a loopback port for a test file (for calls made with fetch,
+ * such as multipart uploads), reset before each test; with `signedInAs` a fresh session of
+ * that account is opened after each reset.
+ */
+export function useLiveServer(signedInAs?: number): { readonly origin: string; readonly token: string } {
+  let app: FastifyInstance
+  let origin = ''
+  let token = ''
+  beforeAll(async () => {
+    app = await buildServer({})
+    origin = await app.listen({ host: '127.0.0.1', port: 0 })
+  })
+  afterAll(async () => {
+    await app.close()
+  })
+  beforeEach(async () => {
+    await fetch(origin + '/__test/reset', { method: 'POST' })
+    if (signedInAs !== undefined) token = openSession(signedInAs)
+  })
+  return {
+    get origin() {
+      return origin
+    },
+    get token() {
+      return token
+    },
+  }
+}

@@ -1,32 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { buildServer } from '../app.ts'
 import { demo } from '../demo.ts'
-import { openSession } from '../state.ts'
 import { cloud } from '../cloud/state.ts'
+import { useLiveServer } from '../testServer.ts'
 
-let server: FastifyInstance
-let origin = ''
-let session = ''
-
-beforeAll(async () => {
-  server = await buildServer({})
-  origin = await server.listen({ host: '127.0.0.1', port: 0 })
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(async () => {
-  await fetch(origin + '/__test/reset', { method: 'POST' })
-  session = openSession(1)
-})
+const server = useLiveServer(1)
 
 type Answer = { code: number; message: string; data: unknown }
 
-async function call(path: string, fields: Record<string, string>, token = session): Promise<Answer> {
-  const res = await fetch(origin + path, {
+async function call(path: string, fields: Record<string, string>, token = server.token): Promise<Answer> {
+  const res = await fetch(server.origin + path, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: token },
     body: new URLSearchParams(fields).toString(),
@@ -35,7 +19,7 @@ async function call(path: string, fields: Record<string, string>, token = sessio
 }
 
 const control = (what: string, answers: unknown[]) =>
-  fetch(`${origin}/__test/face/${what}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ answers }) })
+  fetch(`${server.origin}/__test/face/${what}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ answers }) })
 
 /** A picture uploaded as the face screen uploads it; its public URL. */
 async function uploaded(key = 'web1700000000000123.jpg'): Promise<string> {
@@ -44,9 +28,9 @@ async function uploaded(key = 'web1700000000000123.jpg'): Promise<string> {
   form.append('token', token)
   form.append('key', key)
   form.append('file', new Blob(['jpeg-bytes'], { type: 'image/jpeg' }), 'a.jpg')
-  const res = await fetch(`${origin}/storage/upload/ECN`, { method: 'POST', body: form })
+  const res = await fetch(`${server.origin}/storage/upload/ECN`, { method: 'POST', body: form })
   expect(res.status).toBe(200)
-  return `${origin}/storage/image/${key}`
+  return `${server.origin}/storage/image/${key}`
 }
 
 const seed = (memberId: number) => demo().members.find((m) => m.memberId === memberId)!
@@ -79,7 +63,7 @@ describe('signing', () => {
     const face = await uploaded()
     const answer = await call('/zv/vexa/tencentFaceSign', { face, opType: '1' })
     expect(answer).toEqual({ code: 0, message: '请求成功', data: { name: seed(1001).name, nameAudio: '', studentId: 1001 } })
-    const signs = (await (await fetch(origin + '/__test/face/signs')).json()) as { memberId: number; opType: number; via: string }[]
+    const signs = (await (await fetch(server.origin + '/__test/face/signs')).json()) as { memberId: number; opType: number; via: string }[]
     expect(signs).toEqual([expect.objectContaining({ memberId: 1001, opType: 1, via: 'tencentFaceSign', face })])
   })
 
@@ -94,7 +78,7 @@ describe('signing', () => {
     await control('search', [scripted])
     const answer = await call('/zv/vexa/tencentFaceSign', { face: await uploaded(), opType: '1' })
     expect(answer.code).toBe(0)
-    check(answer.data, origin)
+    check(answer.data, server.origin)
   })
 
   it('keeps the spoken name a student was given and answers it at the next sign', async () => {

@@ -224,20 +224,26 @@ export function createSigning(state: FaceState, deps: FaceDeps, loop: LoopContro
     loop.retrySoon()
   }
 
-  /** Upload, then the server search (no flag) or the sign of that person (flag false). */
-  async function picResult(path: string, personId?: string, flag?: boolean): Promise<void> {
-    let url: string
+  /** Uploads the local picture and lets it go; null (after saying so and resuming) when the upload failed. */
+  async function uploadAndRelease(path: string): Promise<string | null> {
     try {
-      url = await uploadPicture(path)
+      const url = await uploadPicture(path)
+      deps.files.clearCache()
+      return loop.isClosed() ? null : url
     } catch {
       toast(UPLOAD_FAILED)
-      deps.files.remove(path)
       loop.resumeTacking()
-      return deps.ui.hideLoading()
+      deps.ui.hideLoading()
+      return null
+    } finally {
+      deps.files.remove(path)
     }
-    deps.files.clearCache()
-    deps.files.remove(path)
-    if (loop.isClosed()) return
+  }
+
+  /** Upload, then the server search (no flag) or the sign of that person (flag false). */
+  async function picResult(path: string, personId?: string, flag?: boolean): Promise<void> {
+    const url = await uploadAndRelease(path)
+    if (url === null) return
     if (flag === false && personId) await faceSignInOrOut2(url, personId)
     else await tencentFaceSign(url)
   }
@@ -254,19 +260,8 @@ export function createSigning(state: FaceState, deps: FaceDeps, loop: LoopContro
       toast(check.message)
       return loop.resumeTacking()
     }
-    let url: string
-    try {
-      url = await uploadPicture(path)
-    } catch {
-      toast(UPLOAD_FAILED)
-      deps.files.remove(path)
-      loop.resumeTacking()
-      return deps.ui.hideLoading()
-    }
-    deps.files.clearCache()
-    deps.files.remove(path)
-    if (loop.isClosed()) return
-    openPanel(check.list, url)
+    const url = await uploadAndRelease(path)
+    if (url !== null) openPanel(check.list, url)
   }
 
   return {
