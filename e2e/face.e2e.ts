@@ -54,6 +54,30 @@ describe('face sign-in on the preview road', () => {
     await expect.poll(played, { timeout: 5000 }).toEqual([String(note.nameAudio).replace(app.origin, ''), '/storage/image/vioce/signinsuccess.wav'])
   })
 
+  it('speaks the stored name at the next sign of the same student, without a new synthesis', async () => {
+    await post('/__test/cloud/detect', { answers: ['placed', 'placed', 'noFace', 'noFace'] })
+    await post('/__test/cloud/search', { answers: [[95], [95]] })
+    await openFace()
+    await expect.poll(() => bodyOf('/zv/vexa/faceSignInOrOut2'), { timeout: 10000 }).toHaveLength(2)
+    await expect.poll(() => app.page.getByRole('list', { name: '签到列表' }).getByRole('listitem').count()).toBe(2)
+    const [note] = await bodyOf('/zv/vexa/member/perNameAudioInfo')
+    const spoken = String(note.nameAudio).replace(app.origin, '')
+    expect(await cloudLog('speech')).toHaveLength(1)
+    await expect.poll(played, { timeout: 5000 }).toEqual([spoken, '/storage/image/vioce/signinsuccess.wav', spoken, '/storage/image/vioce/signinsuccess.wav'])
+  })
+
+  it('plays and stores nothing when speech synthesis answers its JSON error; the sign stands', async () => {
+    await post('/__test/cloud/detect', { answers: ['placed', 'noFace', 'noFace'] })
+    await post('/__test/cloud/speech', { mode: 'jsonError' })
+    await openFace()
+    await app.page.getByText('签到成功！').waitFor({ timeout: 8000 })
+    await expect.poll(async () => (await cloudLog('speech')).length).toBe(1)
+    await new Promise((r) => setTimeout(r, 500))
+    expect(await played()).toEqual([])
+    expect(await app.log('/zv/vexa/member/perNameAudioInfo')).toEqual([])
+    expect((await bodyOf('/storage/upload/ECN')).map((b) => String(b.key).slice(-4))).toEqual(['.jpg'])
+  })
+
   it('offers two candidates after the check and signs the chosen one with the uploaded picture', async () => {
     await post('/__test/cloud/detect', { answers: ['placed', 'noFace', 'noFace'] })
     await post('/__test/cloud/search', { answers: [[96, 92]] })
@@ -95,12 +119,12 @@ describe('face sign-in on the preview road', () => {
     await app.page.clock.runFor(500)
     await cameraPlays()
     await app.page.clock.runFor(1000)
-    await expect.poll(detections).toBe(1)
+    await expect.poll(detections, { timeout: 5000 }).toBe(1)
     for (const [n, wait] of [1000, 2000, 3000, 4000, 5000, 6000, 6000, 6000, 6000].entries()) {
       await app.page.clock.runFor(wait - 1)
       expect(await detections()).toBe(n + 1)
       await app.page.clock.runFor(1)
-      await expect.poll(detections).toBe(n + 2)
+      await expect.poll(detections, { timeout: 5000 }).toBe(n + 2)
     }
     const question = app.page.getByText('长时间没有人脸,是否继续识别')
     await app.page.clock.runFor(5999)
@@ -112,7 +136,7 @@ describe('face sign-in on the preview road', () => {
     await app.page.getByRole('button', { name: '继续识别' }).click()
     expect(await question.count()).toBe(0)
     await app.page.clock.runFor(2000)
-    await expect.poll(detections).toBe(11)
+    await expect.poll(detections, { timeout: 5000 }).toBe(11)
   })
 
   it('stops after "更多 >" and runs again on the return', async () => {
