@@ -213,6 +213,25 @@ describe('face sign-in on the Android road', () => {
     expect((await fetch(String(search.face))).status).toBe(404)
   })
 
+  it('with no face report within 10 s of the show takes one picture and has it examined by detection', async () => {
+    await post('/__test/cloud/detect', { answers: ['noFace', 'noFace'] })
+    await app.page.clock.install({ time: Date.now() })
+    await openFace('', { android: true })
+    await cameraPlays()
+    await app.page.clock.pauseAt(Date.now() + 200)
+    const pictures = async () => (await app.platformLog()).filter((c) => c.name === 'faceCamera.takePicByBase64').length
+    // some real time passed between the show and the pause
+    await app.page.clock.runFor(8000)
+    expect(await pictures()).toBe(0)
+    await app.page.clock.runFor(2000)
+    await expect.poll(detections, { timeout: 5000 }).toBe(1)
+    expect(await pictures()).toBe(1)
+    // the first report ends the fallback: the miss step's retry asks for no picture
+    await emitFaces([])
+    await app.page.clock.runFor(5000)
+    expect(await pictures()).toBe(1)
+  })
+
   it('throws the position toast at most once in 2 s for off-centre faces', async () => {
     await app.page.clock.install({ time: Date.now() })
     await openFace('', { android: true })

@@ -360,6 +360,17 @@ describe('native road', () => {
     expect(deps.faceCamera!.takePicByBase64).not.toHaveBeenCalled()
   })
 
+  it('ignores reports after "更多 >" and takes them again once the screen is shown', async () => {
+    const { deps, session } = await startAndroid()
+    session.toPage()
+    session.onHide()
+    session.onFacesResult(CENTRED_REPORT)
+    expect(deps.faceCamera!.takePicByBase64).not.toHaveBeenCalled()
+    await session.onShow()
+    session.onFacesResult(CENTRED_REPORT)
+    expect(deps.faceCamera!.takePicByBase64).toHaveBeenCalledTimes(1)
+  })
+
   it('applies a remembered back camera without changing what is stored', async () => {
     const { deps, session } = await startAndroid({ storage: { getSide: vi.fn(async () => 'back'), setSide: vi.fn(async () => undefined) } })
     session.onHide()
