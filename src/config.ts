@@ -78,3 +78,6 @@ export const FACE_SEARCH = {
   secretId: (env.VITE_FACE_SEARCH_SECRET_ID ?? '').trim(),
   secretKey: (env.VITE_FACE_SEARCH_SECRET_KEY ?? '').trim(),
 }
+
+/** The default avatar of a student without a face picture, on the maker's image host. */
+export const DEFAULT_AVATAR = IMAGE_HOST + 'tec-def-avactor.png'

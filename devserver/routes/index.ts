@@ -8,6 +8,7 @@ import { registerUpdate } from './update.ts'
 import { registerOptions } from './options.ts'
 import { registerClasses } from './classes.ts'
 import { registerFace } from './face.ts'
+import { registerRollCall } from './rollcall.ts'
 
 // Each area keeps its endpoints (and its slice of state) in its own module.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -20,4 +21,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerOptions(app)
   registerClasses(app)
   registerFace(app)
+  registerRollCall(app)
 }

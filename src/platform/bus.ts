@@ -1,5 +1,6 @@
 import mitt from 'mitt'
 import { onBeforeUnmount } from 'vue'
+import { registerTestHook } from './testlog'
 
 type Row = Record<string, unknown>
 
@@ -47,6 +48,9 @@ export const bus = mitt<{ [K in EventName]: AppEvents[K] }>()
 export function sendEvent<K extends EventName>(name: K, ...[payload]: EventArgs<K>): void {
   bus.emit(name, payload as AppEvents[K])
 }
+
+// Browser tests stand in for screens not on the stack (a picker handing students back).
+if (__TEST_BUILD__) registerTestHook('bus', { sendEvent })
 
 /** Adds a listener; the returned function removes that handler only. */
 export function addListener<K extends EventName>(name: K, handler: EventHandler<K>): () => void {
