@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as rollcall from '@/common/api/rollcall'
 import type { ApiResult } from '@/common/http'
+import { sendEvent } from '@/platform/bus'
 import { mountScreen, unmountScreen, type MountedScreen } from '@/testing/mountScreen'
 
 vi.mock('@/common/api/rollcall')
@@ -19,6 +20,25 @@ beforeEach(() => {
   vi.mocked(rollcall.getBclassStudentsAndSignNum2).mockResolvedValue({ code: 0, message: '', data: [row(1), row(2)] })
 })
 afterEach(() => unmountScreen())
+
+describe('class roll call', () => {
+  it('loads with the plan, class and lesson of its query, and again when a picker added students', async () => {
+    screen = await mountScreen(ROLL, { ...QUERY, bcid: '4010', bclassScheduleId: '6200' })
+    expect(rollcall.getBclassStudentsAndSignNum2).toHaveBeenCalledWith({ bcid: '4010', bclassId: '10', bclassScheduleId: '6200', version: 2 })
+    sendEvent('refull')
+    await flushPromises()
+    expect(rollcall.getBclassStudentsAndSignNum2).toHaveBeenCalledTimes(2)
+  })
+
+  it('loads the sign-out list in sign-out mode and offers no class-wide hours there', async () => {
+    vi.mocked(rollcall.getManualSignBclassMembers).mockResolvedValue({ code: 0, message: '', data: [{ ...row(1), signInStatus: 1, signOutStatus: 0 }] })
+    screen = await mountScreen(ROLL, { ...QUERY, type: '0' })
+    expect(rollcall.getManualSignBclassMembers).toHaveBeenCalledTimes(1)
+    expect(rollcall.getBclassStudentsAndSignNum2).not.toHaveBeenCalled()
+    expect(screen.frame().findAll('[aria-label="课程信息"] input')).toHaveLength(0)
+    expect(screen.frame().text()).toContain('签退(0)')
+  })
+})
 
 describe('class roll call records popup', () => {
   it('never shows the first student\'s records for the second, even when they arrive late', async () => {
