@@ -103,6 +103,9 @@ describe('lesson roll call', () => {
     await expect.poll(() => page().getByRole('tab').nth(1).innerText()).toBe(`已到课（${n - 1}）`)
     await expect.poll(() => row(memberName(first.memberId)).innerText()).toContain(`当前剩余课时: ${hoursBefore - hours}`)
     await expect.poll(() => row(memberName(places[n - 1].memberId)).getByRole('radio', { name: '请假' }).getAttribute('aria-checked')).toBe('true')
+    // what the lessons tab reads: the lesson is called, with its new sign-in count
+    expect(lesson.callTime).toBeGreaterThan(0)
+    expect(demo().memberSchedules.filter((ms) => ms.bclassScheduleId === lesson.bclassScheduleId && ms.signInStatus === 1)).toHaveLength(n - 1)
   })
 
   it('creates the lesson of a roll call without one on the first submit and updates it on the second', async () => {
