@@ -15,7 +15,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({
-      dts: 'src/components.d.ts',
+      // Only the production build writes the component types: unit tests and the test build
+      // see other sets of files, and rewrote the committed list back and forth.
+      dts: mode === 'production' && !process.env.VITEST ? 'src/components.d.ts' : false,
       dirs: [],
       resolvers: [VantResolver({ importStyle: true })],
     }),
