@@ -9,6 +9,7 @@ import { registerOptions } from './options.ts'
 import { registerClasses } from './classes.ts'
 import { registerFace } from './face.ts'
 import { registerRollCall } from './rollcall.ts'
+import { registerAttendance } from './attendance.ts'
 
 // Each area keeps its endpoints (and its slice of state) in its own module.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -22,4 +23,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerClasses(app)
   registerFace(app)
   registerRollCall(app)
+  registerAttendance(app)
 }

@@ -10,7 +10,7 @@ const CHIPS = [
 ]
 
 /** A screen with a panel holding quick filters, and a count of page-1 requests. */
-function mountScreen() {
+function mountScreen(position?: 'right' | 'bottom') {
   const reloads = ref(0)
   let panel!: ReturnType<typeof useFilterDraft<{ searchType: string | number; shopId: string | number }>>
   const Screen = defineComponent({
@@ -19,7 +19,7 @@ function mountScreen() {
       const shown = ref(false)
       return () => [
         h('button', { class: 'open', onClick: () => (shown.value = true) }, '筛选'),
-        h(FilterDrawer, { show: shown.value, 'onUpdate:show': (v: boolean) => (shown.value = v), filter: panel }, () =>
+        h(FilterDrawer, { show: shown.value, 'onUpdate:show': (v: boolean) => (shown.value = v), filter: panel, position }, () =>
           h(QuickChips, { options: CHIPS, modelValue: panel.draft.searchType, 'onUpdate:modelValue': (v: string | number) => (panel.draft.searchType = v) }),
         ),
       ]
@@ -64,5 +64,16 @@ describe('FilterDrawer', () => {
       await nextTick()
       expect(screen.wrapper.find('.filter-drawer').isVisible()).toBe(false)
     }
+  })
+
+  it('rises from the bottom with a close icon that drops the choices', async () => {
+    const screen = mountScreen('bottom')
+    await screen.wrapper.find('.open').trigger('click')
+    expect(screen.wrapper.find('.van-popup--bottom').exists()).toBe(true)
+    await screen.button('课时不足').trigger('click')
+    await screen.wrapper.find('.van-popup__close-icon').trigger('click')
+    await nextTick()
+    expect(screen.panel().applied.searchType).toBe('')
+    expect(screen.reloads.value).toBe(0)
   })
 })

@@ -1,0 +1,4 @@
+import CampusClassSections from './campus-class-sections.vue'
+
+export { CampusClassSections }
+export default CampusClassSections

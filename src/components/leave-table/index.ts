@@ -1,0 +1,4 @@
+import LeaveTable from './leave-table.vue'
+
+export { LeaveTable }
+export default LeaveTable
