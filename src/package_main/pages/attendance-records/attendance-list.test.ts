@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import type { AttendanceRecord } from '@/common/api/attendance'
@@ -30,6 +30,10 @@ let screen: MountedScreen
 const LIST = '/package_main/pages/attendance-records/attendance-list'
 const names = () => screen.frame().findAll('.record__name > span:first-child').map((n) => n.text())
 
+// The screen and its Vant parts compile once here, not inside the first test's time.
+beforeAll(async () => {
+  await import('./attendance-list.vue')
+}, 60_000)
 beforeEach(() => {
   server.shops.mockResolvedValue([])
   server.records.mockResolvedValue(ok([]))
