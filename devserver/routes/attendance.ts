@@ -168,17 +168,6 @@ export function registerAttendance(app: FastifyInstance): void {
     })
   })
 
-  app.post('/zv/vexa/removeMemberScheduleSignLog', async (req, reply) => {
-    if (!requireRight(req, reply, LIST_RIGHT)) return reply
-    const f = fields(req)
-    if (!requireFields(reply, f, ['logId'])) return reply
-    const logs = demo().signLogs
-    const at = logs.findIndex((l) => String(l.logId) === text(f, 'logId'))
-    if (at < 0) return reply.send(fail('考勤记录不存在'))
-    logs.splice(at, 1)
-    return ok(null, '撤销成功')
-  })
-
   // Every status unless asked; paged only when the caller sends `page` (the attendance screen).
   app.get('/zv/vexa/index/getAskForleaveList', async (req, reply) => {
     const f = fields(req)

@@ -340,10 +340,13 @@ export function registerRollCall(app: FastifyInstance): void {
     if (!requireFields(reply, f, ['logId'])) return reply
     const d = demo()
     const log = d.signLogs.find((l) => String(l.logId) === text(f, 'logId'))
-    if (!log || log.opType === 0) return fail('记录不存在')
+    if (!log) return fail('记录不存在')
     removeLogs((l) => l === log)
     const ms = d.memberSchedules.find((x) => x.memberScheduleId === log.memberScheduleId)
-    if (ms) {
+    // A revoked sign-out only reopens the lesson's sign-out; the hours stay with the sign-in.
+    if (ms && log.opType === 0) {
+      ms.signOutStatus = 0
+    } else if (ms) {
       if (log.costHours) moveHours(ms.contractId, log.costHours)
       ms.costHours = Math.max(0, hundredths(ms.costHours - log.costHours))
       const rest = d.signLogs.filter((l) => l.memberScheduleId === ms.memberScheduleId && l.opType !== 0).sort((a, b) => b.createTime - a.createTime)
