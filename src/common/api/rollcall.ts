@@ -117,5 +117,6 @@ export const getManualSignBclassMembers = (query: ClassRollQuery) => http.get<Ro
 export const manualSignInOrOut3 = (form: ClassSignInForm) => http.post<unknown>('/zv/vexa/manualSignInOrOut3', { ...form })
 export const manualBclassSignOut = (memberScheduleIds: string) => http.post<unknown>('/zv/vexa/manualBclassSignOut', { memberScheduleIds })
 export const studentSignLogList = (memberId: string | number, bclassId: string | number) => http.get<SignRecord[]>('/zv/vexa/course/studentSignLogList', { memberId, bclassId })
-export const removeMemberScheduleSignLog = (logId: string | number) => http.post<unknown>('/zv/vexa/removeMemberScheduleSignLog', { logId })
+// Revoking a sign record is the attendance records' call; the roll calls use it too.
+export { removeMemberScheduleSignLog } from './attendance'
 export const manualSignInOrOutBclassInit = (query: ManualClassQuery) => http.get<{ bclassList: ManualClassCard[] }>('/zv/vexa/manualSignInOrOutBclassInit', { ...query })
