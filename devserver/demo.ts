@@ -1,5 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import { core, defineState } from './state.ts'
+import { blankDetailFields, decorateContracts, seedContractLogs, seedPackages, type ContractDetailFields } from './contractSeed.ts'
 
 // The one demo data set of the students, staff, classes and attendance screens. Every screen's
 // endpoints read and change these collections; a new screen extends them rather than seeding
@@ -8,7 +9,7 @@ import { core, defineState } from './state.ts'
 //
 // Id ranges: users 1-4 (the sign-in accounts) and 11-17, roles 1-6, courses 201-206,
 // classes 1-10, members 1001-1060, bclassMember 3001+, course plans 4001-4009,
-// contracts 5001+, lessons 6001+, memberSchedule 7001+, sign logs 8001+, leave requests 9501+.
+// contracts 5001+ (devserver/contractSeed.ts adds packages and the contract log), lessons 6001+, memberSchedule 7001+, sign logs 8001+, leave requests 9501+.
 
 export interface DemoRole {
   roleId: number
@@ -84,8 +85,8 @@ export interface DemoMember {
   deleted: boolean
 }
 
-/** A contract summary (`contract`); `status` 0-7 as the contract list words them. */
-export interface DemoContract {
+/** A contract (`contract` summary and `contractInfo` detail); `status` 0-7 as the contract list words them. */
+export interface DemoContract extends ContractDetailFields {
   contractId: number
   memberId: number
   name: string
@@ -410,6 +411,7 @@ function seedDemo() {
         debtAmount: 0,
         amount: hours ? hours * 150 : 3600,
         createTime: unix(from.subtract(2, 'day')),
+        ...blankDetailFields(),
         ...over,
       })
     sign(c, courseTimes, courseTimes - used, stime, etime, { status: contractStatus, debtAmount: i % 9 === 4 ? 200 + (i % 5) * 150.5 : 0 })
@@ -559,7 +561,10 @@ function seedDemo() {
     }
   })
 
-  const state = { users, roles: ROLES.map((r) => ({ ...r })), courses: COURSES.map((c) => ({ ...c })), members, contracts, classes, classMembers, plans, schedules, memberSchedules, signLogs, leaves }
+  const packages = seedPackages()
+  decorateContracts({ today, members, contracts, users, packages, shopName })
+  const contractLogs = seedContractLogs(contracts, users)
+  const state = { users, roles: ROLES.map((r) => ({ ...r })), courses: COURSES.map((c) => ({ ...c })), members, contracts, classes, classMembers, plans, schedules, memberSchedules, signLogs, leaves, packages, contractLogs }
   for (const member of members) syncMemberIn(state.contracts, member)
   return state
 }

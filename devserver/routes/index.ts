@@ -10,6 +10,7 @@ import { registerClasses } from './classes.ts'
 import { registerFace } from './face.ts'
 import { registerRollCall } from './rollcall.ts'
 import { registerAttendance } from './attendance.ts'
+import { registerContracts } from './contracts.ts'
 
 // Each area keeps its endpoints (and its slice of state) in its own module.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -24,4 +25,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerFace(app)
   registerRollCall(app)
   registerAttendance(app)
+  registerContracts(app)
 }

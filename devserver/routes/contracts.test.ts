@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer.ts'
+import { demo } from '../demo.ts'
+import { LOG_EMPTY_CONTRACT, LOG_RICH_CONTRACT, PACKAGE_IDS, TAB_MEMBER } from '../contractSeed.ts'
+
+const server = useTestServer(1)
+
+type Answer = { code: number; message: string; data: Record<string, unknown>[] & Record<string, unknown> }
+async function call(method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>, token = server.token): Promise<Answer> {
+  const res = await server.app.inject({ method, url, ...(method === 'GET' ? { query: payload as Record<string, string> } : { payload }), headers: { authorization: token } })
+  return res.json() as Answer
+}
+
+const PACKAGES = '/zv/vexa/course/selectCoursePackageList'
+
+describe('class packages', () => {
+  it('lists the packages of one course at one campus, without removed ones', async () => {
+    const res = await call('POST', PACKAGES, { courseId: 201, shopId: 101, page: 1, size: 100 })
+    expect(res.code).toBe(0)
+    expect(res.data.map((p) => p.name)).toEqual(['48课时套餐', '季度卡', '体验课包'])
+    expect(res.data[2]).toEqual({ packageId: PACKAGE_IDS.trial, name: '体验课包', price: 199.9, courseTimes: 4, days: 0, courseTimeType: 1, courseId: 201 })
+    expect((await call('POST', PACKAGES, { courseId: 203, shopId: 101, page: 1, size: 100 })).data).toEqual([])
+  })
+
+  it('pages by size: 105 packages give 100, then 5', async () => {
+    expect((await call('POST', PACKAGES, { courseId: 206, shopId: 103, page: 1, size: 100 })).data).toHaveLength(100)
+    expect((await call('POST', PACKAGES, { courseId: 206, shopId: 103, page: 2, size: 100 })).data).toHaveLength(5)
+  })
+
+  it.each([
+    [{ shopId: 101, page: 1, size: 100 }, '缺少参数 courseId'],
+    [{ courseId: 201, page: 1, size: 100 }, '缺少参数 shopId'],
+    [{ courseId: 201, shopId: 101, size: 100 }, '缺少参数 page'],
+    [{ courseId: 201, shopId: 101, page: 1 }, '缺少参数 size'],
+    [{ courseId: 201, shopId: 101, page: 0, size: 100 }, '参数 page 不正确'],
+  ])('refuses %j: %s', async (body, message) => {
+    expect(await call('POST', PACKAGES, body)).toMatchObject({ code: -1, message })
+  })
+})
+
+describe('contract seed', () => {
+  it('gives the list every status, both and neither type, debts and the detail fields', () => {
+    const d = demo()
+    expect(new Set(d.contracts.map((c) => c.status))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7, 9]))
+    expect(d.contracts.some((c) => c.courseTimeType === 1 && c.courseStageType === 1)).toBe(true)
+    expect(d.contracts.some((c) => c.courseTimeType !== 1 && c.courseStageType !== 1)).toBe(true)
+    expect(d.contracts.filter((c) => c.debtAmount > 0).length).toBeGreaterThan(2)
+    expect(new Set(d.contracts.map((c) => c.contractCat))).toEqual(new Set(['1', '2', '3', '']))
+    expect(new Set(d.contracts.map((c) => c.isEmployee))).toEqual(new Set([0, 1, '']))
+    for (const c of d.contracts) expect(c.sn).toMatch(/^HT\d{8}\d{6}$/)
+    expect(d.contracts.filter((c) => c.memberId === TAB_MEMBER).map((c) => c.status)).toEqual([1, 7, 4])
+    expect(d.contractLogs.filter((l) => l.contractId === LOG_RICH_CONTRACT)).toHaveLength(12)
+    expect(d.contractLogs.filter((l) => l.contractId === LOG_EMPTY_CONTRACT)).toHaveLength(0)
+  })
+})

@@ -1,0 +1,249 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import dayjs from 'dayjs'
+import { fail, fields, ok, requireFields, text } from '../envelope.ts'
+import { LOW_HOURS, NEAR_EXPIRY_DAYS, demo, syncMember, type DemoContract } from '../demo.ts'
+import { classesOf, snOf, type DemoPackage } from '../contractSeed.ts'
+import { pageOf, readPaging } from '../paging.ts'
+import { requireRight } from '../rights.ts'
+import type { Account } from '../state.ts'
+
+// The contract endpoints, on the demo set's one collection of contracts (demo().contracts)
+// and its class packages; what is signed here is what the class members, the roll call and
+// the student figures read.
+
+/** The sort text the hours sort sends, exactly: a blank before the comma and none after it. */
+export const HOURS_ORDER_BY = 'course_time_type desc ,current_times asc'
+/** The contract whose renewal answer carries the student and campus. */
+export const RENEW_WITH_SHOP_CONTRACT = 5002
+
+/** The 26 fields of the contract form, in the order the form sends them. */
+export const CREATE_FIELDS = [
+  'memberId',
+  'courseId',
+  'packageId',
+  'startDate',
+  'endDate',
+  'isForever',
+  'bclassId',
+  'bclassLabel',
+  'discount',
+  'giftCourses',
+  'alreadyUseCourseTimes',
+  'giftCourseDays',
+  'courseTimeType',
+  'defHours',
+  'salerUserid',
+  'userLabel',
+  'addTime',
+  'hadPayAmount',
+  'price',
+  'courseTimes',
+  'debtAmount',
+  'payMethod',
+  'payMethodLabel',
+  'remark',
+  'contractCat',
+  'shopId',
+] as const
+const CREATE_REQUIRED = ['memberId', 'courseId', 'packageId', 'startDate', 'bclassId', 'price', 'hadPayAmount', 'defHours']
+
+const account = (req: FastifyRequest) => req.account as Account
+
+export function packageRow(p: DemoPackage) {
+  const { packageId, name, price, courseTimes, days, courseTimeType, courseId } = p
+  return { packageId, name, price, courseTimes, days, courseTimeType, courseId }
+}
+
+const className = (bclassId: number) => demo().classes.find((c) => c.bclassId === bclassId)?.bclassName ?? ''
+
+/** A contract as the lists give it. */
+export function contractRow(c: DemoContract) {
+  const { contractId, memberId, name, sn, typeName, status, courseTimeType, courseStageType, courseTimes, currentTimes, stime, etime, debtAmount, courseId, courseName, packageId, amount, isEmployee, shopId } = c
+  return { contractId, memberId, name, sn, typeName, status, courseTimeType, courseStageType, courseTimes, currentTimes, stime, etime, debtAmount, courseId, courseName, packageId, amount, isEmployee, shopId, bclassList: classesOf(contractId, demo().classMembers, className) }
+}
+
+/** Reminder categories of the list: 10 few hours, 11 about to end, 12 in debt. */
+export function inReminder(c: DemoContract, queryStatus: number, now = dayjs()): boolean {
+  if (queryStatus === 10) return c.courseTimeType === 1 && c.currentTimes <= LOW_HOURS
+  if (queryStatus === 11) return c.etime >= now.unix() && c.etime <= now.add(NEAR_EXPIRY_DAYS, 'day').unix()
+  return c.debtAmount > 0
+}
+
+/** A number text as a number, or undefined for an empty or broken one. */
+function numberOf(value: string): number | undefined {
+  if (value.trim() === '') return undefined
+  const n = Number(value)
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** Yuan text with at most two decimals as integer cents; undefined otherwise. */
+function centsOf(value: string): number | undefined {
+  if (!/^\d+(\.\d{1,2})?$/.test(value.trim())) return undefined
+  return Math.round(Number(value) * 100)
+}
+
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/
+function dayOf(value: string) {
+  const d = dayjs(value)
+  return DAY_TEXT.test(value) && d.isValid() && d.format('YYYY-MM-DD') === value ? d : undefined
+}
+
+function refuse(reply: FastifyReply, message: string): FastifyReply {
+  return reply.send(fail(message))
+}
+
+export function registerContracts(app: FastifyInstance): void {
+  app.post('/zv/vexa/course/selectCoursePackageList', async (req, reply) => {
+    const f = fields(req)
+    if (!requireFields(reply, f, ['courseId', 'shopId', 'page', 'size'])) return reply
+    const paging = readPaging(reply, f)
+    if (!paging) return reply
+    const courseId = text(f, 'courseId')
+    const shopId = text(f, 'shopId')
+    const rows = demo()
+      .packages.filter((p) => !p.removed && String(p.courseId) === courseId && String(p.shopId) === shopId)
+      .map(packageRow)
+    return ok(pageOf(rows, paging))
+  })
+
+  app.get('/zv/vexa/contract/getContractList', async (req, reply) => {
+    if (!requireRight(req, reply, 'module:contract:view')) return reply
+    const f = fields(req)
+    const paging = readPaging(reply, f)
+    if (!paging) return reply
+    const mine = account(req).shopIds
+    const shopId = text(f, 'shopId')
+    if (shopId !== '' && !mine.some((id) => String(id) === shopId)) return fail('无权查看该校区')
+    const status = text(f, 'status')
+    if (status !== '' && !/^[0-7]$/.test(status)) return fail('参数 status 不正确')
+    const queryStatus = text(f, 'queryStatus')
+    if (queryStatus !== '' && !['10', '11', '12'].includes(queryStatus)) return fail('参数 queryStatus 不正确')
+    const timeType = text(f, 'courseTimeType')
+    const stageType = text(f, 'courseStageType')
+    for (const [field, value] of [['courseTimeType', timeType], ['courseStageType', stageType]]) {
+      if (value !== '' && value !== '0' && value !== '1') return fail(`参数 ${field} 不正确`)
+    }
+    const orderByColumn = text(f, 'orderByColumn')
+    const isAsc = text(f, 'isAsc')
+    const orderBy = text(f, 'orderBy')
+    if (orderByColumn !== '' && orderByColumn !== 'etime') return fail('参数 orderByColumn 不正确')
+    if (isAsc !== '' && isAsc !== 'asc' && isAsc !== 'desc') return fail('参数 isAsc 不正确')
+    if (orderBy !== '' && orderBy !== HOURS_ORDER_BY) return fail('参数 orderBy 不正确')
+    const name = text(f, 'name').trim()
+    const now = dayjs()
+    const rows = demo().contracts.filter(
+      (c) =>
+        (shopId === '' ? mine.includes(c.shopId) : String(c.shopId) === shopId) &&
+        (status === '' || String(c.status) === status) &&
+        (queryStatus === '' || inReminder(c, Number(queryStatus), now)) &&
+        (timeType === '' || String(c.courseTimeType === 1 ? 1 : 0) === timeType) &&
+        (stageType === '' || String(c.courseStageType === 1 ? 1 : 0) === stageType) &&
+        (name === '' || c.name.includes(name)),
+    )
+    // Newest first, unless a sort is asked for.
+    rows.sort((a, b) => b.createTime - a.createTime || b.contractId - a.contractId)
+    if (orderByColumn === 'etime') rows.sort((a, b) => (isAsc === 'desc' ? b.etime - a.etime : a.etime - b.etime))
+    else if (orderBy === HOURS_ORDER_BY) rows.sort((a, b) => b.courseTimeType - a.courseTimeType || a.currentTimes - b.currentTimes)
+    return ok(pageOf(rows, paging).map(contractRow))
+  })
+
+  // The renewal road: the package the contract was signed on, while it is still sold.
+  app.get<{ Params: { id: string } }>('/zv/vexa/contract/renewContractInfo/:id', async (req) => {
+    const contract = demo().contracts.find((c) => String(c.contractId) === req.params.id)
+    if (!contract) return fail('合同不存在', 1)
+    const pack = demo().packages.find((p) => p.packageId === contract.packageId)
+    if (!pack || pack.removed) return fail('课包已下架', 1)
+    const extra = contract.contractId === RENEW_WITH_SHOP_CONTRACT ? { memberId: contract.memberId, shopId: contract.shopId } : {}
+    return ok({ ...packageRow(pack), ...extra })
+  })
+
+  app.post('/zv/vexa/contract/createContract', async (req, reply) => {
+    const f = fields(req)
+    for (const name of CREATE_FIELDS) if (!(name in f)) return refuse(reply, `缺少参数 ${name}`)
+    if (!requireFields(reply, f, CREATE_REQUIRED)) return reply
+    const d = demo()
+    const member = d.members.find((m) => String(m.memberId) === text(f, 'memberId') && !m.deleted)
+    if (!member) return fail('学员不存在')
+    const pack = d.packages.find((p) => String(p.packageId) === text(f, 'packageId'))
+    if (!pack || pack.removed) return fail('课包已下架')
+    if (String(pack.courseId) !== text(f, 'courseId')) return fail('课包不属于该课程')
+    const bclass = d.classes.find((c) => String(c.bclassId) === text(f, 'bclassId'))
+    if (!bclass || bclass.courseId !== pack.courseId) return fail('班级不属于该课程')
+    const start = dayOf(text(f, 'startDate'))
+    if (!start) return fail('参数 startDate 不正确')
+    const end = dayOf(text(f, 'endDate'))
+    if (!end) return fail('参数 endDate 不正确')
+    const isForever = text(f, 'isForever')
+    if (isForever !== '0' && isForever !== '1') return fail('参数 isForever 不正确')
+    if (isForever === '0' && end.isBefore(start)) return fail('到期时间不能小于签约开始时间')
+    const money: Record<string, number> = {}
+    for (const name of ['price', 'hadPayAmount', 'discount', 'debtAmount']) {
+      const cents = centsOf(text(f, name) || '0')
+      if (cents === undefined) return fail(`参数 ${name} 不正确`)
+      money[name] = cents
+    }
+    const hours: Record<string, number> = {}
+    for (const name of ['defHours', 'giftCourses', 'alreadyUseCourseTimes', 'courseTimes', 'giftCourseDays']) {
+      const n = numberOf(text(f, name) || '0')
+      if (n === undefined || n < 0) return fail(`参数 ${name} 不正确`)
+      hours[name] = n
+    }
+    const hourContract = text(f, 'courseTimeType') === '1'
+    const left = hourContract ? hours.courseTimes + hours.giftCourses - hours.alreadyUseCourseTimes : 0
+    if (hourContract && left <= 0) return fail('已上课时不能大于等于赠送课时+购买课时')
+    const contractCat = text(f, 'contractCat')
+    if (contractCat !== '1' && contractCat !== '2') return fail('参数 contractCat 不正确')
+    const saler = d.users.find((u) => String(u.userId) === text(f, 'salerUserid'))
+    const today = dayjs().startOf('day')
+    const contractId = Math.max(...d.contracts.map((c) => c.contractId)) + 1
+    const createTime = dayjs().unix()
+    const addTime = dayOf(text(f, 'addTime'))
+    const contract: DemoContract = {
+      contractId,
+      memberId: member.memberId,
+      name: member.name,
+      shopId: bclass.shopId,
+      shopName: bclass.shopName,
+      courseId: pack.courseId,
+      courseName: d.courses.find((c) => c.courseId === pack.courseId)?.courseName ?? '',
+      typeName: hourContract ? '课时课包' : '期数课包',
+      status: start.isAfter(today) ? 0 : 1,
+      courseTimeType: hourContract ? 1 : 0,
+      courseStageType: hourContract ? 0 : 1,
+      courseTimes: hourContract ? hours.courseTimes + hours.giftCourses : 0,
+      currentTimes: left,
+      stime: start.unix(),
+      etime: end.endOf('day').unix(),
+      debtAmount: money.debtAmount / 100,
+      amount: (money.price - money.discount) / 100,
+      createTime,
+      sn: snOf(contractId, createTime, (unix) => dayjs.unix(unix).format('YYYYMMDD')),
+      packageId: pack.packageId,
+      packageName: pack.name,
+      typeNamesJoin: hourContract ? `${hours.courseTimes + hours.giftCourses}课时` : `${pack.days || 364}天`,
+      giftCourses: hours.giftCourses,
+      giftCourseDays: hours.giftCourseDays,
+      alreadyUseCourseTimes: hours.alreadyUseCourseTimes,
+      defHours: hours.defHours,
+      isEmployee: 0,
+      contractCat,
+      remark: text(f, 'remark'),
+      shouldPayAmount: money.price / 100,
+      discount: money.discount / 100,
+      hadPayAmount: money.hadPayAmount / 100,
+      salerUserid: saler?.userId ?? '',
+      salerName: saler?.userName ?? '',
+      payMethod: text(f, 'payMethod'),
+      addTime: addTime ? addTime.unix() : createTime,
+      isForever: Number(isForever),
+    }
+    d.contracts.push(contract)
+    // The student joins the class through this contract, so the roll call deducts from it.
+    const bmId = Math.max(3000, ...d.classMembers.map((bm) => bm.bmId)) + 1
+    d.classMembers.push({ bmId, bclassId: bclass.bclassId, memberId: member.memberId, contractId, status: 1, createTime })
+    if (member.status === -1) member.status = contract.status === 0 ? 0 : 1
+    d.contractLogs.push({ logId: Math.max(12000, ...d.contractLogs.map((l) => l.logId)) + 1, contractId, createTime, opName: account(req).name, opMessage: `${contractCat === '2' ? '续费' : '签约'}${pack.name}，合同金额${contract.amount}元` })
+    syncMember(member.memberId)
+    return ok({ contractId })
+  })
+}
