@@ -33,6 +33,10 @@ export interface AppEvents {
   recordList: boolean
   /** The detail screen reached its end: the index of the tab shown. */
   onReachBottom: number
+  /** A contract changed or was signed: a student detail in the stack and its contracts tab reload. */
+  refreshData1: void
+  /** A contract's form saved: the detail of that contract (the payload, its id) reloads. */
+  refreshContract: string | number
 }
 
 export type EventName = keyof AppEvents
