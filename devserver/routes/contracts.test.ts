@@ -54,3 +54,61 @@ describe('contract seed', () => {
     expect(d.contractLogs.filter((l) => l.contractId === LOG_EMPTY_CONTRACT)).toHaveLength(0)
   })
 })
+
+const LIST = '/zv/vexa/contract/getContractList'
+const list = (query: Record<string, string | number>, token?: string) => call('GET', LIST, { page: 1, size: 100, ...Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) }, token)
+
+describe('contract list', () => {
+  it('lists the campus asked for, every campus of the account when empty, paged by size', async () => {
+    const d = demo()
+    expect((await list({ shopId: 101 })).data).toHaveLength(d.contracts.filter((c) => c.shopId === 101).length)
+    expect((await list({ shopId: '' })).data).toHaveLength(d.contracts.length)
+    expect((await list({ shopId: 101, size: 10, page: 4 })).data).toHaveLength(d.contracts.filter((c) => c.shopId === 101).length - 30)
+  })
+
+  it.each([
+    [{ status: 7 }, (c: Record<string, unknown>) => c.status === 7],
+    [{ queryStatus: 10 }, (c: Record<string, unknown>) => c.courseTimeType === 1 && Number(c.currentTimes) <= 5],
+    [{ queryStatus: 12 }, (c: Record<string, unknown>) => Number(c.debtAmount) > 0],
+    [{ courseTimeType: 1 }, (c: Record<string, unknown>) => c.courseTimeType === 1],
+    [{ courseStageType: 1 }, (c: Record<string, unknown>) => c.courseStageType === 1],
+    [{ name: '王' }, (c: Record<string, unknown>) => String(c.name).includes('王')],
+  ])('filters by %j', async (query, test) => {
+    const res = await list(query)
+    expect(res.code).toBe(0)
+    expect(res.data.length).toBeGreaterThan(0)
+    for (const row of res.data) expect(test(row)).toBe(true)
+  })
+
+  it('counts "即将到期" only for ends within 30 days that are not past', async () => {
+    const now = Date.now() / 1000
+    const rows = (await list({ queryStatus: 11 })).data
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) expect(Number(row.etime) >= now && Number(row.etime) <= now + 30 * 86400).toBe(true)
+  })
+
+  it('sorts by end date or by the exact hours text, and refuses any other', async () => {
+    const ends = (await list({ orderByColumn: 'etime', isAsc: 'asc' })).data.map((r) => Number(r.etime))
+    expect(ends).toEqual([...ends].sort((a, b) => a - b))
+    const rows = (await list({ orderBy: 'course_time_type desc ,current_times asc' })).data
+    const firstPeriod = rows.findIndex((r) => r.courseTimeType !== 1)
+    const left = rows.slice(0, firstPeriod).map((r) => Number(r.currentTimes))
+    expect(left).toEqual([...left].sort((a, b) => a - b))
+    expect(await list({ orderBy: 'course_time_type desc, current_times asc' })).toMatchObject({ code: -1, message: '参数 orderBy 不正确' })
+  })
+
+  it.each([
+    [{ page: '' }, '参数 page 不正确'],
+    [{ size: 0 }, '参数 size 不正确'],
+    [{ status: 10 }, '参数 status 不正确'],
+    [{ queryStatus: 1 }, '参数 queryStatus 不正确'],
+    [{ courseTimeType: 2 }, '参数 courseTimeType 不正确'],
+  ])('refuses %j', async (query, message) => {
+    expect(await list(query)).toMatchObject({ code: -1, message })
+  })
+
+  it('refuses an account without the contract right', async () => {
+    const { openSession } = await import('../state.ts')
+    expect((await list({}, openSession(2))).code).toBe(-1)
+  })
+})
