@@ -1,0 +1,4 @@
+import LoadMore from './load-more.vue'
+
+export { LoadMore }
+export default LoadMore
