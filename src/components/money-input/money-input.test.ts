@@ -35,6 +35,15 @@ describe('MoneyInput', () => {
     expect((s.input.element as HTMLInputElement).value).toBe('999')
   })
 
+  it.each([
+    [undefined, '¥'],
+    ['元', '元'],
+  ])('with the unit %j shows %s beside the box, not both', (unit, shown) => {
+    const wrapper = mount(MoneyInput, { props: { modelValue: 100, unit } })
+    expect(wrapper.text()).toContain(shown)
+    expect(wrapper.text()).not.toContain(shown === '¥' ? '元' : '¥')
+  })
+
   it('keeps "12." as typed on the way to "12.5"', async () => {
     const s = mountInput(null)
     await s.input.setValue('12.')

@@ -10,4 +10,6 @@ export interface MoneyInputProps {
   rules?: FieldRule[]
   required?: boolean
   disabled?: boolean
+  /** A unit after the box ("元"), in place of the "¥" before it. */
+  unit?: string
 }
