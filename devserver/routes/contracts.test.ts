@@ -112,3 +112,91 @@ describe('contract list', () => {
     expect((await list({}, openSession(2))).code).toBe(-1)
   })
 })
+
+const CREATE = '/zv/vexa/contract/createContract'
+const today = () => new Date().toLocaleDateString('sv-SE')
+const signing = (over: Record<string, unknown> = {}) => ({
+  memberId: 1001,
+  courseId: 201,
+  packageId: 301,
+  startDate: today(),
+  endDate: '2099-12-31',
+  isForever: 0,
+  bclassId: 1,
+  bclassLabel: '少儿篮球启蒙班',
+  discount: '20',
+  giftCourses: '2',
+  alreadyUseCourseTimes: '1',
+  giftCourseDays: 0,
+  courseTimeType: 1,
+  defHours: '1',
+  salerUserid: 2,
+  userLabel: '王老师',
+  addTime: today(),
+  hadPayAmount: '2900.5',
+  price: '3000',
+  courseTimes: '48',
+  debtAmount: '79.5',
+  payMethod: '1',
+  payMethodLabel: '微信',
+  remark: '',
+  contractCat: '1',
+  shopId: '',
+  ...over,
+})
+
+describe('signing and renewal', () => {
+  it('stores a signed contract where the lists, the class and the student figures read it', async () => {
+    const before = demo().members.find((m) => m.memberId === 1001)!.surplusCourseTimes
+    const res = await call('POST', CREATE, signing({ bclassId: 3, bclassLabel: '周末篮球训练营' }))
+    expect(res.code).toBe(0)
+    const id = Number(res.data.contractId)
+    const stored = demo().contracts.find((c) => c.contractId === id)!
+    expect(stored).toMatchObject({ status: 1, currentTimes: 49, courseTimes: 50, debtAmount: 79.5, shouldPayAmount: 3000, hadPayAmount: 2900.5, discount: 20, contractCat: '1', salerName: '王老师', packageName: '48课时套餐', shopId: 101 })
+    expect(demo().classMembers.some((bm) => bm.contractId === id && bm.bclassId === 3 && bm.status === 1)).toBe(true)
+    expect(demo().members.find((m) => m.memberId === 1001)!.surplusCourseTimes).toBe(before + 49)
+    expect(demo().contractLogs.some((l) => l.contractId === id)).toBe(true)
+    const listed = (await list({ shopId: 101, size: 1000 })).data.find((r) => r.contractId === id)
+    expect(listed?.bclassList).toEqual([{ bclassId: 3, bclassName: '周末篮球训练营' }])
+  })
+
+  it('lists a student once in a class already joined', async () => {
+    const places = () => demo().classMembers.filter((bm) => bm.bclassId === 1 && bm.memberId === 1001 && bm.status === 1).length
+    expect(places()).toBe(1)
+    expect((await call('POST', CREATE, signing())).code).toBe(0)
+    expect(places()).toBe(1)
+  })
+
+  it('starts a contract of a future start as not started', async () => {
+    const res = await call('POST', CREATE, signing({ startDate: '2099-01-01' }))
+    expect(demo().contracts.find((c) => c.contractId === Number(res.data.contractId))!.status).toBe(0)
+  })
+
+  it.each<[Record<string, unknown>, string]>([
+    ...['memberId', 'courseId', 'packageId', 'startDate', 'bclassId', 'price', 'hadPayAmount', 'defHours'].map((name): [Record<string, unknown>, string] => [{ [name]: '' }, `缺少参数 ${name}`]),
+    [{ price: '12.345' }, '参数 price 不正确'],
+    [{ endDate: '2000-01-01' }, '到期时间不能小于签约开始时间'],
+    [{ bclassId: 5 }, '班级不属于该课程'],
+    [{ packageId: 315 }, '课包已下架'],
+    [{ courseTimes: '0', giftCourses: '0', alreadyUseCourseTimes: '0' }, '已上课时不能大于等于赠送课时+购买课时'],
+    [{ contractCat: '3' }, '参数 contractCat 不正确'],
+  ])('refuses %j: %s', async (over, message) => {
+    const count = demo().contracts.length
+    expect(await call('POST', CREATE, signing(over))).toMatchObject({ code: -1, message })
+    expect(demo().contracts).toHaveLength(count)
+  })
+
+  it('refuses a body without one of the 26 fields', async () => {
+    const body: Record<string, unknown> = signing()
+    delete body.shopId
+    expect(await call('POST', CREATE, body)).toMatchObject({ code: -1, message: '缺少参数 shopId' })
+  })
+
+  it('answers the package of a renewal, with the campus for one contract, and code 1 once it is off sale', async () => {
+    expect(await call('GET', '/zv/vexa/contract/renewContractInfo/5001')).toMatchObject({ code: 0, data: { packageId: 301, courseId: 201, name: '48课时套餐', price: 3000 } })
+    expect((await call('GET', '/zv/vexa/contract/renewContractInfo/5001')).data.shopId).toBeUndefined()
+    expect((await call('GET', '/zv/vexa/contract/renewContractInfo/5002')).data).toMatchObject({ memberId: 1002, shopId: 101 })
+    expect(await call('GET', '/zv/vexa/contract/renewContractInfo/5064')).toMatchObject({ code: 1, message: '课包已下架' })
+    expect(await call('GET', '/zv/vexa/contract/renewContractInfo/999')).toMatchObject({ code: 1 })
+  })
+})

@@ -238,9 +238,12 @@ export function registerContracts(app: FastifyInstance): void {
       isForever: Number(isForever),
     }
     d.contracts.push(contract)
-    // The student joins the class through this contract, so the roll call deducts from it.
-    const bmId = Math.max(3000, ...d.classMembers.map((bm) => bm.bmId)) + 1
-    d.classMembers.push({ bmId, bclassId: bclass.bclassId, memberId: member.memberId, contractId, status: 1, createTime })
+    // The student joins the class through this contract, so the roll call deducts from it; a
+    // student already in the class keeps that one place (a class lists a student once).
+    if (!d.classMembers.some((bm) => bm.bclassId === bclass.bclassId && bm.memberId === member.memberId && bm.status === 1)) {
+      const bmId = Math.max(3000, ...d.classMembers.map((bm) => bm.bmId)) + 1
+      d.classMembers.push({ bmId, bclassId: bclass.bclassId, memberId: member.memberId, contractId, status: 1, createTime })
+    }
     if (member.status === -1) member.status = contract.status === 0 ? 0 : 1
     d.contractLogs.push({ logId: Math.max(12000, ...d.contractLogs.map((l) => l.logId)) + 1, contractId, createTime, opName: account(req).name, opMessage: `${contractCat === '2' ? '续费' : '签约'}${pack.name}，合同金额${contract.amount}元` })
     syncMember(member.memberId)
