@@ -203,15 +203,18 @@ export function classesOf(contractId: number, classMembers: DemoClassMember[], c
 export const LOG_RICH_CONTRACT = 5001
 export const LOG_EMPTY_CONTRACT = 5068
 
-export function seedContractLogs(contracts: DemoContract[], users: DemoUser[]): DemoContractLog[] {
+export function seedContractLogs(contracts: DemoContract[], users: DemoUser[], now: number): DemoContractLog[] {
   const logs: DemoContractLog[] = []
   const name = (id: number | '') => users.find((u) => u.userId === id)?.userName ?? '管理员'
+  const steps = ['修改单次授课课时为1.5', '修改单次授课课时为1', '修改备注', '延期到期时间', '赠送课时+2', '赠送课时-2', '暂停合同', '启用合同', '修改剩余课时', '修改开始时间', '补缴欠款100元']
+  // Every entry lies in the past (some contracts are signed to start later), so a change made
+  // today is always the newest.
+  const firstStep = now - (steps.length + 1) * 86400
   for (const c of contracts) {
     if (c.contractId === LOG_EMPTY_CONTRACT) continue
-    logs.push({ logId: 12001 + logs.length, contractId: c.contractId, createTime: c.createTime, opName: name(c.salerUserid), opMessage: `签约${c.packageName || c.courseName}，合同金额${c.amount}元` })
+    const signed = c.contractId === LOG_RICH_CONTRACT ? firstStep - 86400 : Math.min(c.createTime, now - 86400)
+    logs.push({ logId: 12001 + logs.length, contractId: c.contractId, createTime: signed, opName: name(c.salerUserid), opMessage: `签约${c.packageName || c.courseName}，合同金额${c.amount}元` })
   }
-  const rich = contracts.find((c) => c.contractId === LOG_RICH_CONTRACT)!
-  const steps = ['修改单次授课课时为1.5', '修改单次授课课时为1', '修改备注', '延期到期时间', '赠送课时+2', '赠送课时-2', '暂停合同', '启用合同', '修改剩余课时', '修改开始时间', '补缴欠款100元']
-  steps.forEach((opMessage, k) => logs.push({ logId: 12001 + logs.length, contractId: rich.contractId, createTime: rich.createTime + (k + 1) * 86400, opName: '管理员', opMessage }))
+  steps.forEach((opMessage, k) => logs.push({ logId: 12001 + logs.length, contractId: LOG_RICH_CONTRACT, createTime: firstStep + k * 86400, opName: '管理员', opMessage }))
   return logs
 }

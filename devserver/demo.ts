@@ -563,7 +563,7 @@ function seedDemo() {
 
   const packages = seedPackages()
   decorateContracts({ today, members, contracts, users, packages, shopName })
-  const contractLogs = seedContractLogs(contracts, users)
+  const contractLogs = seedContractLogs(contracts, users, dayjs().unix())
   const state = { users, roles: ROLES.map((r) => ({ ...r })), courses: COURSES.map((c) => ({ ...c })), members, contracts, classes, classMembers, plans, schedules, memberSchedules, signLogs, leaves, packages, contractLogs }
   for (const member of members) syncMemberIn(state.contracts, member)
   return state

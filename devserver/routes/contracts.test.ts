@@ -200,3 +200,77 @@ describe('signing and renewal', () => {
     expect(await call('GET', '/zv/vexa/contract/renewContractInfo/999')).toMatchObject({ code: 1 })
   })
 })
+
+describe('contract detail and its changes', () => {
+  const post = (path: string, body: Record<string, unknown>, token?: string) => call('POST', '/zv/vexa/contract/' + path, body, token)
+  const stored = (id: number) => demo().contracts.find((c) => c.contractId === id)!
+
+  it('gives one contract in full, empty texts as null, and refuses a missing or unknown id', async () => {
+    const res = await call('GET', '/zv/vexa/contract/getContractDetail', { contractId: '5001' })
+    expect(res.code).toBe(0)
+    expect(res.data).toMatchObject({ contractId: 5001, sn: stored(5001).sn, number: 'S2024001', packageName: '48课时套餐', remark: null })
+    expect(await call('GET', '/zv/vexa/contract/getContractDetail', {})).toMatchObject({ code: -1, message: '缺少参数 contractId' })
+    expect(await call('GET', '/zv/vexa/contract/getContractDetail', { contractId: '99' })).toMatchObject({ code: -1 })
+  })
+
+  it('moves the dates, refusing an end before the start', async () => {
+    const { stime } = stored(5001)
+    expect((await post('delayContract', { contractId: 5001, stime, etime: stime + 86400 })).code).toBe(0)
+    expect(stored(5001).etime).toBe(stime + 86400)
+    expect(await post('delayContract', { contractId: 5001, stime, etime: stime - 1 })).toMatchObject({ code: -1, message: '到期时间不能小于开始时间' })
+  })
+
+  it.each([
+    ['-1', '参数 defHours 不正确'],
+    ['abc', '参数 defHours 不正确'],
+  ])('refuses the hours per lesson %j', async (defHours, message) => {
+    expect(await post('updateContractDefHours', { contractId: 5001, defHours })).toMatchObject({ code: -1, message })
+  })
+
+  it('pauses, resumes, terminates and voids, each logged newest first, and refuses a void contract', async () => {
+    expect((await post('updateContractDefHours', { contractId: 5002, defHours: 0 })).code).toBe(0)
+    expect(stored(5002).defHours).toBe(0)
+    await post('pauseContract', { contractId: 5002 })
+    expect(stored(5002).status).toBe(7)
+    await post('continueContract', { contractId: 5002 })
+    expect(stored(5002).status).toBe(1)
+    await post('stopContract', { contractId: 5002, opType: 3 })
+    expect(stored(5002).status).toBe(3)
+    await post('stopContract', { contractId: 5002, opType: 4 })
+    expect(stored(5002).status).toBe(4)
+    for (const [path, body] of [['pauseContract', {}], ['continueContract', {}], ['updateContractDefHours', { defHours: 1 }], ['stopContract', { opType: 3 }]] as const) {
+      expect(await post(path, { contractId: 5002, ...body })).toMatchObject({ code: -1, message: '合同已作废' })
+    }
+    const log = await post('selectContractLogList', { contractId: 5002, page: 1, size: 5 })
+    expect(log.data.map((l) => l.opMessage)).toEqual(['作废合同', '中止合同', '启用合同', '暂停合同', '修改单次授课课时为0'])
+    expect(log.data[0].opName).toBe('管理员')
+  })
+
+  it('resumes a contract that starts later as not started', async () => {
+    const c = stored(5001)
+    c.stime = Math.floor(Date.now() / 1000) + 10 * 86400
+    await post('pauseContract', { contractId: 5001 })
+    await post('continueContract', { contractId: 5001 })
+    expect(c.status).toBe(0)
+  })
+
+  it('pages the log by size', async () => {
+    expect((await post('selectContractLogList', { contractId: LOG_RICH_CONTRACT, page: 1, size: 10 })).data).toHaveLength(10)
+    expect((await post('selectContractLogList', { contractId: LOG_RICH_CONTRACT, page: 2, size: 10 })).data).toHaveLength(2)
+    expect((await post('selectContractLogList', { contractId: LOG_EMPTY_CONTRACT, page: 1, size: 10 })).data).toHaveLength(0)
+  })
+
+  it.each([
+    ['stopContract', { contractId: 5001, opType: 3 }],
+    ['delayContract', { contractId: 5001, stime: 1, etime: 2 }],
+    ['selectContractLogList', { contractId: 5001, page: 1, size: 10 }],
+  ])('refuses %s without its right', async (path, body) => {
+    const { openSession } = await import('../state.ts')
+    expect((await post(path, body, openSession(2))).code).toBe(-1)
+  })
+
+  it('lets an account without the cancel right void', async () => {
+    const { openSession } = await import('../state.ts')
+    expect((await post('stopContract', { contractId: 5001, opType: 4 }, openSession(2))).code).toBe(0)
+  })
+})

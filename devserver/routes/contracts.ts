@@ -92,6 +92,40 @@ function refuse(reply: FastifyReply, message: string): FastifyReply {
   return reply.send(fail(message))
 }
 
+/** A contract in full, as the detail loads it; empty texts come as null, as the real server sends them. */
+export function contractInfo(c: DemoContract) {
+  const member = demo().members.find((m) => m.memberId === c.memberId)
+  const orNull = (value: string) => (value === '' ? null : value)
+  return {
+    ...contractRow(c),
+    ...c,
+    bclassList: classesOf(c.contractId, demo().classMembers, className),
+    number: member?.number ?? null,
+    remark: orNull(c.remark),
+    salerName: orNull(c.salerName),
+    typeNamesJoin: orNull(c.typeNamesJoin),
+    courseTimeOrTypeName: c.courseTimeType === 1 ? `${c.currentTimes}课时` : null,
+    perCourseConsumptionAmount: c.courseTimes ? Math.round((c.amount * 100 * c.currentTimes) / c.courseTimes) / 100 : c.amount,
+  }
+}
+
+/** The contract a change names, or an answer refusing it (unknown, or void / completed). */
+function changeable(reply: FastifyReply, f: Record<string, unknown>): DemoContract | undefined {
+  if (!requireFields(reply, f, ['contractId'])) return undefined
+  const contract = demo().contracts.find((c) => String(c.contractId) === text(f, 'contractId'))
+  if (!contract) return void refuse(reply, '合同不存在')
+  if (contract.status === 4) return void refuse(reply, '合同已作废')
+  if (contract.status === 6) return void refuse(reply, '合同已完成')
+  return contract
+}
+
+function logChange(req: FastifyRequest, c: DemoContract, opMessage: string): void {
+  const d = demo()
+  d.contractLogs.push({ logId: Math.max(12000, ...d.contractLogs.map((l) => l.logId)) + 1, contractId: c.contractId, createTime: dayjs().unix(), opName: account(req).name, opMessage })
+}
+
+const dayText = (unix: number) => dayjs.unix(unix).format('YYYY-MM-DD')
+
 export function registerContracts(app: FastifyInstance): void {
   app.post('/zv/vexa/course/selectCoursePackageList', async (req, reply) => {
     const f = fields(req)
@@ -155,6 +189,89 @@ export function registerContracts(app: FastifyInstance): void {
     if (!pack || pack.removed) return fail('课包已下架', 1)
     const extra = contract.contractId === RENEW_WITH_SHOP_CONTRACT ? { memberId: contract.memberId, shopId: contract.shopId } : {}
     return ok({ ...packageRow(pack), ...extra })
+  })
+
+  app.get('/zv/vexa/contract/getContractDetail', async (req, reply) => {
+    const f = fields(req)
+    if (!requireFields(reply, f, ['contractId'])) return reply
+    const contract = demo().contracts.find((c) => String(c.contractId) === text(f, 'contractId'))
+    return contract ? ok(contractInfo(contract)) : fail('合同不存在')
+  })
+
+  app.post('/zv/vexa/contract/delayContract', async (req, reply) => {
+    if (!requireRight(req, reply, 'module:contract:teaching')) return reply
+    const f = fields(req)
+    if (!requireFields(reply, f, ['contractId', 'stime', 'etime'])) return reply
+    const contract = changeable(reply, f)
+    if (!contract) return reply
+    const stime = Number(text(f, 'stime'))
+    const etime = Number(text(f, 'etime'))
+    if (!Number.isInteger(stime) || !Number.isInteger(etime)) return fail('参数 stime/etime 不正确')
+    if (etime < stime) return fail('到期时间不能小于开始时间')
+    const before = [contract.stime, contract.etime]
+    contract.stime = stime
+    contract.etime = etime
+    logChange(req, contract, `修改有效期：${dayText(before[0])}~${dayText(before[1])} 改为 ${dayText(stime)}~${dayText(etime)}`)
+    syncMember(contract.memberId)
+    return ok(null)
+  })
+
+  app.post('/zv/vexa/contract/updateContractDefHours', async (req, reply) => {
+    const f = fields(req)
+    if (!requireFields(reply, f, ['contractId', 'defHours'])) return reply
+    const contract = changeable(reply, f)
+    if (!contract) return reply
+    const value = numberOf(text(f, 'defHours'))
+    if (value === undefined || value < 0) return fail('参数 defHours 不正确')
+    contract.defHours = value
+    logChange(req, contract, `修改单次授课课时为${value}`)
+    return ok(null)
+  })
+
+  app.post('/zv/vexa/contract/pauseContract', async (req, reply) => {
+    const contract = changeable(reply, fields(req))
+    if (!contract) return reply
+    contract.status = 7
+    logChange(req, contract, '暂停合同')
+    syncMember(contract.memberId)
+    return ok(null, '暂停成功')
+  })
+
+  app.post('/zv/vexa/contract/continueContract', async (req, reply) => {
+    const contract = changeable(reply, fields(req))
+    if (!contract) return reply
+    contract.status = contract.stime > dayjs().unix() ? 0 : 1
+    logChange(req, contract, '启用合同')
+    syncMember(contract.memberId)
+    return ok(null, '启用成功')
+  })
+
+  // Terminate (3, a refund's fields may come along) or void (4).
+  app.post('/zv/vexa/contract/stopContract', async (req, reply) => {
+    const f = fields(req)
+    if (!requireFields(reply, f, ['contractId', 'opType'])) return reply
+    const opType = text(f, 'opType')
+    if (opType !== '3' && opType !== '4') return fail('参数 opType 不正确')
+    if (opType === '3' && !requireRight(req, reply, 'module:contract:cancel')) return reply
+    const contract = changeable(reply, f)
+    if (!contract) return reply
+    contract.status = Number(opType)
+    logChange(req, contract, opType === '3' ? '中止合同' : '作废合同')
+    syncMember(contract.memberId)
+    return ok(null)
+  })
+
+  app.post('/zv/vexa/contract/selectContractLogList', async (req, reply) => {
+    if (!requireRight(req, reply, 'module:company:detail')) return reply
+    const f = fields(req)
+    if (!requireFields(reply, f, ['contractId'])) return reply
+    const paging = readPaging(reply, f)
+    if (!paging) return reply
+    const rows = demo()
+      .contractLogs.filter((l) => String(l.contractId) === text(f, 'contractId'))
+      .sort((a, b) => b.createTime - a.createTime || b.logId - a.logId)
+      .map(({ createTime, opName, opMessage }) => ({ createTime, opName, opMessage }))
+    return ok(pageOf(rows, paging))
   })
 
   app.post('/zv/vexa/contract/createContract', async (req, reply) => {
