@@ -51,11 +51,11 @@ export interface Contract {
   shopId?: Code
 }
 
-/** One contract in full (`contractInfo`), as the detail loads it. */
+/** One contract in full (`contractInfo`), as the detail loads it; empty texts may come as null. */
 export interface ContractInfo extends Contract {
-  number?: string
-  packageName?: string
-  typeNamesJoin?: string
+  number?: string | null
+  packageName?: string | null
+  typeNamesJoin?: string | null
   giftCourses?: Maybe<Code>
   defHours?: Maybe<Code>
   contractCat?: Maybe<Code>
@@ -63,9 +63,9 @@ export interface ContractInfo extends Contract {
   shouldPayAmount?: Maybe<Code>
   discount?: Maybe<Code>
   hadPayAmount?: Maybe<Code>
-  salerName?: string
-  remark?: string
-  courseTimeOrTypeName?: string
+  salerName?: string | null
+  remark?: string | null
+  courseTimeOrTypeName?: string | null
   perCourseConsumptionAmount?: Maybe<Code>
   [field: string]: unknown
 }
@@ -159,5 +159,8 @@ export const stopContract = (body: StopBody) => http.post<unknown>('/zv/vexa/con
 export const updateContractCourseTimes = (contractId: Code, courseTimes: string | number) => http.post<unknown>('/zv/vexa/contract/updateContractCourseTimes', { contractId, courseTimes })
 export const updateContractGiftCourseTimes = (contractId: Code, giftCourseTimes: string | number) => http.post<unknown>('/zv/vexa/contract/updateContractGiftCourseTimes', { contractId, giftCourseTimes })
 export const updateContractInfo = (contractId: Code, remark: string) => http.put<unknown>('/zv/vexa/contract/info', { contractId, remark })
+
+/** The student's campus, for a renewal started from the contract detail. */
+export const getStudentCampus = (memberId: Code) => http.get<{ shopId?: Code | null; [field: string]: unknown }>('/zv/vexa/admin/member/getStudentDetail', { memberId })
 
 export const selectContractLogList = (query: { page: number; size: number; contractId: Code }) => http.post<ContractLog[]>('/zv/vexa/contract/selectContractLogList', { ...query })
