@@ -5,7 +5,6 @@ import * as ui from '@/platform/ui'
 import * as device from '@/platform/device'
 import { addListener, sendEvent } from '@/platform/bus'
 import * as contract from '@/common/api/contract'
-import { api } from '@/common/api'
 import { mountScreen, unmountScreen, type MountedScreen } from '@/testing/mountScreen'
 
 vi.mock('@/platform/ui')
@@ -13,7 +12,8 @@ vi.mock('@/common/api/contract')
 vi.mock('@/platform/device')
 
 const DETAIL = '/package_main/pages/contract-manage/contract-detail'
-const LIST = '/package_main/pages/contract-manage/contract-list'
+// a light screen to go back to
+const BELOW = '/package_main/pages/contract-manage/contract-service'
 const RECORD = { contractId: 5002, sn: 'HT1', status: 1, defHours: 1, name: '李梓涵', remark: null, typeNamesJoin: null }
 let screen: MountedScreen
 
@@ -21,8 +21,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   setActivePinia(createPinia())
   vi.mocked(contract.getContractDetail).mockResolvedValue({ code: 0, message: '', data: { ...RECORD } })
-  vi.mocked(contract.getContractList).mockResolvedValue({ code: 0, message: '', data: [] })
-  vi.spyOn(api, 'getFindShops').mockResolvedValue([])
 })
 afterEach(() => unmountScreen())
 
@@ -30,7 +28,7 @@ describe('contract detail', () => {
   it('reloads on refreshContract for its own id only, and tells the student detail on closing', async () => {
     const heard: string[] = []
     const stop = addListener('refreshData1', () => heard.push('refreshData1'))
-    screen = await mountScreen(DETAIL, { contractId: '5002' }, { below: LIST })
+    screen = await mountScreen(DETAIL, { contractId: '5002' }, { below: BELOW })
     expect(screen.frame().text()).toContain('总课时：0课时')
     sendEvent('refreshContract', 5001)
     await flushPromises()
@@ -46,13 +44,13 @@ describe('contract detail', () => {
   it('sends nothing on closing when no form changed it, and never posts the hours it loads', async () => {
     const heard: string[] = []
     const stop = addListener('refreshData1', () => heard.push('refreshData1'))
-    screen = await mountScreen(DETAIL, { contractId: '5002' }, { below: LIST })
+    screen = await mountScreen(DETAIL, { contractId: '5002' }, { below: BELOW })
     vi.mocked(contract.getContractDetail).mockResolvedValue({ code: 0, message: '', data: { ...RECORD, defHours: 2.5 } })
     sendEvent('refreshContract', '5002')
     await flushPromises()
     expect((screen.frame().find('.van-stepper input').element as HTMLInputElement).value).toBe('2.5')
     expect(contract.updateContractDefHours).not.toHaveBeenCalled()
-    screen = await mountScreen(DETAIL, { contractId: '5002' }, { below: LIST })
+    screen = await mountScreen(DETAIL, { contractId: '5002' }, { below: BELOW })
     heard.length = 0
     await screen.pressBack()
     expect(heard).toEqual([])
