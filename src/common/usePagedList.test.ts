@@ -101,10 +101,32 @@ describe('usePagedList', () => {
     expect(list.query.value).toEqual({ name: '王', page: 1, size: 10 })
   })
 
-  it.each<[string, (c: { resolve: (a: ApiResult<unknown>) => void; reject: (e: unknown) => void }) => void]>([
+  // What the request layer gives for each kind of failure.
+  const failures: [string, (c: { resolve: (a: ApiResult<unknown>) => void; reject: (e: unknown) => void }) => void][] = [
+    ['HTTP 500', (c) => c.reject({ statusCode: 500, errMsg: 'request:fail status 500' })],
+    ['a time-out', (c) => c.reject({ statusCode: 0, errMsg: 'request:fail timeout' })],
+    ['a dropped connection', (c) => c.reject({ statusCode: 0, errMsg: 'request:fail Network Error' })],
+    ['an answer that is not JSON', (c) => c.reject({ statusCode: 200, errMsg: 'request:fail answer is not JSON' })],
     ['code 1', (c) => c.resolve({ code: 1, message: '查询失败', data: null })],
-    ['a rejected request', (c) => c.reject({ statusCode: 500, errMsg: 'x' })],
-  ])('a failed page (%s) does not advance; the same page is asked next', async (_, fail) => {
+    ['code -1', (c) => c.resolve({ code: -1, message: '参数错误', data: null })],
+    ['code 7', (c) => c.reject({ code: 7, message: '其他', data: null })],
+  ]
+
+  it.each(failures)('a failed page 1 (%s) leaves none of the previous rows', async (_, fail) => {
+    const s = server()
+    const list = usePagedList<Row>({ fetch: s.fetch })
+    const p = list.reload()
+    s.calls[0].resolve(ok(rowsOf(1, 10)))
+    await p
+    const again = list.reload()
+    expect(list.rows.value).toHaveLength(10)
+    fail(s.calls[1])
+    await again
+    expect(list.rows.value).toEqual([])
+    expect([list.page.value, list.loading.value, list.failed.value]).toEqual([0, false, true])
+  })
+
+  it.each(failures)('a failed page (%s) does not advance; the same page is asked next', async (_, fail) => {
     const s = server()
     const list = usePagedList<Row>({ fetch: s.fetch })
     const p = list.reload()

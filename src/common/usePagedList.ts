@@ -1,7 +1,8 @@
 // One helper for every paged list (`fromseach`): page from 1 plus the screen's filters.
 // Page 1 replaces the rows, later pages append; a page counts only after a code 0 answer;
 // the answer of a superseded request is dropped; one page is asked at a time; the filters
-// are taken when page 1 is asked and kept for its later pages.
+// are taken when page 1 is asked and kept for its later pages. A failed page 1 leaves no rows;
+// a failed later page keeps them and is asked again next time.
 import { getCurrentScope, onScopeDispose, ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { isOk, type ApiResult } from '@/common/http'
 
@@ -84,6 +85,8 @@ export function usePagedList<Row, F extends object = Record<string, unknown>>(op
     loading.value = false
     if (!answer || !isOk(answer)) {
       failed.value = true
+      // the rows of the previous filters must not stand under the new ones
+      if (target === 1) rows.value = []
       return
     }
     const pageRows = pick(answer.data) ?? []

@@ -44,8 +44,12 @@ export function onUnload(fn: () => void): void {
 export function onPullDownRefresh(fn: () => void): void {
   register('pullDownRefresh', fn)
 }
-/** Fires once per approach to within 50 px of the end; never on hidden pages. */
-export function onReachBottom(fn: () => void): void {
+/**
+ * Fires when the scroll comes within 50 px of the end and on each swipe made there (also on a
+ * page too short to scroll); never on hidden pages. Return the promise of the page asked for
+ * (`() => list.loadMore()`): the page tells no further reach until it has settled.
+ */
+export function onReachBottom(fn: () => unknown): void {
   register('reachBottom', fn)
 }
 /** Runs on the system back (Android back button, browser back) first; return true to keep the page. */

@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file */
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sendEvent, useBusListener } from '../bus'
 import type { RouteDef } from './context'
 import { exposePage, onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, useBackClose, usePage, type PageHandle } from './hooks'
@@ -446,6 +446,59 @@ describe('reach bottom', () => {
     await given([['restart', '/t/tab-a'], ['open', '/t/a'], ['open', '/t/b']])
     scrollBox('/t/a', 480)
     expect(hits).toBe(0)
+  })
+
+  // A page of `height` px in a 500 px box, scrolled to `top`; then the gestures of the row.
+  type Gesture = ['touch', number, number] | ['wheel', number] | ['scroll', number]
+  function gesture(el: HTMLElement, g: Gesture): void {
+    if (g[0] === 'scroll') {
+      el.scrollTop = g[1]
+      el.dispatchEvent(new Event('scroll'))
+    } else if (g[0] === 'wheel') {
+      el.dispatchEvent(new WheelEvent('wheel', { deltaY: g[1] }))
+    } else if (g[0] === 'touch') {
+      const at = (y: number) => ({ touches: [{ clientY: y }] })
+      el.dispatchEvent(Object.assign(new Event('touchstart'), at(g[1])))
+      for (const y of [g[1] - 5, g[2], g[2] - 20]) el.dispatchEvent(Object.assign(new Event('touchmove'), at(y)))
+    }
+  }
+
+  it.each<[string, number, number, Gesture[], number]>([
+    ['a swipe up on a page shorter than the screen', 300, 0, [['touch', 400, 200]], 1],
+    ['each swipe at the end, one telling a swipe', 1000, 500, [['touch', 400, 200], ['touch', 400, 200], ['touch', 400, 200]], 3],
+    ['a finger moving down at the end', 1000, 500, [['touch', 200, 400]], 0],
+    ['a swipe away from the end', 1000, 100, [['touch', 400, 200]], 0],
+    ['a wheel turned down at the end', 1000, 500, [['wheel', 100]], 1],
+    ['a wheel turned up at the end', 1000, 500, [['wheel', -100]], 0],
+    ['a scroll into the end, then a swipe there', 1000, 100, [['scroll', 460], ['touch', 400, 200]], 2],
+  ])('tells of %s', async (_, height, top, gestures, told) => {
+    let hits = 0
+    extras.a = () => onReachBottom(() => hits++)
+    await given([['restart', '/t/tab-a'], ['open', '/t/a']])
+    const el = host.find('[data-route="/t/a"]').element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { value: height, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true })
+    el.scrollTop = top
+    Object.defineProperty(el, 'scrollTop', { value: top, configurable: true, writable: true })
+    for (const g of gestures) gesture(el, g)
+    expect(hits).toBe(told)
+  })
+
+  it('tells no more while the page asked for is on its way, and again once it has come', async () => {
+    let hits = 0
+    let answer: () => void = () => undefined
+    extras.a = () => onReachBottom(() => (hits++, new Promise<void>((resolve) => (answer = resolve))))
+    await given([['restart', '/t/tab-a'], ['open', '/t/a']])
+    const el = host.find('[data-route="/t/a"]').element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { value: 300, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true })
+    gesture(el, ['touch', 400, 200])
+    gesture(el, ['touch', 400, 200])
+    expect(hits).toBe(1)
+    answer()
+    await flushPromises()
+    gesture(el, ['touch', 400, 200])
+    expect(hits).toBe(2)
   })
 })
 
