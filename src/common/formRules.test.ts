@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Field, Form } from 'vant'
-import { atLeastOne, isMobile, minLength, mobile, required, sameAs, useRuleSets } from './formRules'
+import { atLeastOne, differentFrom, isMobile, minLength, mobile, required, sameAs, useRuleSets } from './formRules'
 import * as ui from '@/platform/ui'
 
 describe('isMobile', () => {
@@ -29,6 +29,17 @@ describe('atLeastOne', () => {
   ])('%j → %s', (value, passes) => {
     const rule = atLeastOne('请选择校区')
     expect((rule.validator as (v: unknown) => boolean)(value)).toBe(passes)
+  })
+})
+
+describe('sameAs and differentFrom', () => {
+  it.each([
+    ['abc123', 'abc123', true, false],
+    ['abc123', 'abc124', false, true],
+    ['', '', true, false],
+  ])('%j against %j: same %s, different %s', (value, other, same, different) => {
+    expect((sameAs(() => other, '').validator as (v: unknown) => boolean)(value)).toBe(same)
+    expect((differentFrom(() => other, '').validator as (v: unknown) => boolean)(value)).toBe(different)
   })
 })
 

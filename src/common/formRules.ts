@@ -44,6 +44,11 @@ export function sameAs(other: () => unknown, message: string, trigger: FieldVali
   return { validator: (value: unknown) => String(value ?? '') === String(other() ?? ''), message, trigger }
 }
 
+/** Not equal to another field, e.g. a new password against the old one. */
+export function differentFrom(other: () => unknown, message: string, trigger: FieldValidateTrigger[] = CHANGE_AND_BLUR): FieldRule {
+  return { validator: (value: unknown) => String(value ?? '') !== String(other() ?? ''), message, trigger }
+}
+
 export interface RuleSets<K extends string> {
   /** The form found under the template ref name given (default "ruleForm"). */
   formRef: Readonly<Ref<FormInstance | null>>

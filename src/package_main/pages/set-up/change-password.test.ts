@@ -19,12 +19,14 @@ const SETUP = '/package_main/pages/set-up/message/message'
 const LOGIN = '/package_two/pages/login/account-login'
 let screen: MountedScreen
 
+const confirmButton = (wrapper: ReturnType<MountedScreen['frame']>) => wrapper.findAll('button').find((b) => b.text() === '确定')!
+
 async function fillAndSubmit(values: [string, string, string], taps = 1) {
   screen = await mountScreen(CHANGE, {}, { below: SETUP })
   const wrapper = screen.frame()
   const inputs = wrapper.findAll('input')
   for (const [i, value] of values.entries()) await inputs[i].setValue(value)
-  for (let i = 0; i < taps; i++) await wrapper.find('form').trigger('submit')
+  for (let i = 0; i < taps; i++) await confirmButton(wrapper).trigger('click')
   await flushPromises()
   return wrapper
 }
@@ -45,7 +47,8 @@ describe('password change', () => {
     [['123456', 'abc12345', 'abc1234'], '两次密码不一致，请重新输入'],
   ] as const)('%j is not sent: %s', async (values, message) => {
     const wrapper = await fillAndSubmit([...values])
-    expect(wrapper.text()).toContain(message)
+    expect(ui.showToast).toHaveBeenCalledExactlyOnceWith(message)
+    expect(wrapper.findAll('.van-field--error')).toHaveLength(1)
     expect(account.updatePassword).not.toHaveBeenCalled()
   })
 
@@ -87,7 +90,7 @@ describe('password change', () => {
     await settle()
     expect(screen.routes()).toEqual([SETUP, CHANGE])
     // and it can be tried again
-    await wrapper.find('form').trigger('submit')
+    await confirmButton(wrapper).trigger('click')
     await flushPromises()
     expect(account.updatePassword).toHaveBeenCalledTimes(2)
   })
