@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { fail, type LogEntry } from './envelope.ts'
 import { accountByToken, resetState } from './state.ts'
 import { registerRoutes } from './routes/index.ts'
+import { registerProbe } from './routes/probe.ts'
 import { cloudCors, registerCloud } from './cloud/index.ts'
 
 export interface ServerOptions {
@@ -116,6 +117,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       injections.unshift({ ...body, times: body.times ?? 1 })
       return { ok: true }
     })
+    registerProbe(app)
   }
 
   await registerRoutes(app)

@@ -365,11 +365,10 @@ describe('income detail', () => {
     return app.page
   }
 
-  // Up a little first: the page tells of the bottom again only after leaving it.
+  // One swipe down the list: at its end the page tells of each one, also when it cannot scroll.
   async function scrollToEnd(page: Page): Promise<void> {
     await page.mouse.move(195, 500)
-    await page.mouse.wheel(0, -150)
-    await page.waitForTimeout(150)
+    await page.waitForTimeout(300)
     await page.mouse.wheel(0, 5000)
   }
 

@@ -470,6 +470,8 @@ describe('reach bottom', () => {
     ['a swipe away from the end', 1000, 100, [['touch', 400, 200]], 0],
     ['a wheel turned down at the end', 1000, 500, [['wheel', 100]], 1],
     ['a wheel turned up at the end', 1000, 500, [['wheel', -100]], 0],
+    ['one turn of the wheel in several events', 1000, 500, [['wheel', 100], ['wheel', 100], ['wheel', 100]], 1],
+    ['a wheel turned up and down again at the end', 1000, 500, [['wheel', -100], ['wheel', 100]], 1],
     ['a scroll into the end, then a swipe there', 1000, 100, [['scroll', 460], ['touch', 400, 200]], 2],
   ])('tells of %s', async (_, height, top, gestures, told) => {
     let hits = 0
