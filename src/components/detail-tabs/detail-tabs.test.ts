@@ -4,7 +4,7 @@ import { defineComponent, h, reactive, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { ApiResult } from '@/common/http'
 import { useDetailParams, useTabList } from '@/common/useDetailTabs'
-import { PAGE_KEY, firePageHook, type PageInstance } from '@/platform/router/context'
+import { PAGE_KEY, emptyHooks, firePageHook, type PageInstance } from '@/platform/router/context'
 import { usePage } from '@/platform/router'
 import { sendEvent } from '@/platform/bus'
 import { DetailTabs } from '.'
@@ -13,25 +13,9 @@ type Params = { bclassId: string; bclassName?: string }
 
 /** Just enough of a page for its hooks and handle. */
 function fakePage(): PageInstance {
-  return {
-    id: 1,
-    route: '/detail',
-    url: '/detail',
-    def: { path: '/detail', title: '详情' },
-    query: {},
-    component: {},
-    record: { route: '/detail', query: {}, exposed: {} },
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] },
-    cleanups: [],
-    popups: [],
-    leaving: false,
-    closed: false,
-    refreshing: ref(false),
-    ready: Promise.resolve(),
-    markMounted: () => undefined,
-    isTop: () => true,
-    back: () => Promise.resolve(),
-  }
+  const route = '/detail'
+  const page = { id: 1, route, url: route, def: { path: route, title: '详情' }, query: {}, component: {}, hooks: emptyHooks() }
+  return { ...page, record: { route, query: {}, exposed: {} }, cleanups: [], popups: [], leaving: false, closed: false, refreshing: ref(false), ready: Promise.resolve(), markMounted: () => undefined, isTop: () => true, back: () => Promise.resolve() }
 }
 
 /** A detail with three tabs; tabs 1 and 2 page their own lists, tab 0 has none. */

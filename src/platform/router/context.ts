@@ -72,6 +72,11 @@ export const outsidePopups: OpenPopup[] = []
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
+/** A new page's hook lists, one empty list per hook. */
+export function emptyHooks(): Record<HookName, AnyHook[]> {
+  return { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] }
+}
+
 let hookDepth = 0
 
 /** True while page hooks run: navigations they start wait for the current one instead of being ignored. */

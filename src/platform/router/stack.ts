@@ -1,5 +1,5 @@
 import { computed, markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
-import { firePageHook, insideHook, outsidePopups, type HookName, type PageInstance, type PageRecord, type Query, type RouteDef } from './context'
+import { emptyHooks, firePageHook, insideHook, outsidePopups, type HookName, type PageInstance, type PageRecord, type Query, type RouteDef } from './context'
 import { buildUrl, parseUrl } from './query'
 
 export type RefusalReason = 'unknown' | 'tab' | 'not-tab' | 'busy' | 'leaving' | 'not-top' | 'load-failed'
@@ -111,7 +111,7 @@ export function createPageStack(options: StackOptions) {
       query,
       component: markRaw(component),
       record,
-      hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] },
+      hooks: emptyHooks(),
       cleanups: [],
       popups: [],
       leaving: false,
