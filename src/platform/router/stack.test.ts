@@ -449,13 +449,21 @@ describe('reach bottom', () => {
   })
 
   // A page of `height` px in a 500 px box, scrolled to `top`; then the gestures of the row.
-  type Gesture = ['touch', number, number] | ['wheel', number] | ['scroll', number]
+  type Gesture = ['touch', number, number] | ['wheel', number] | ['scroll', number] | ['swipe-scroll', number]
   function gesture(el: HTMLElement, g: Gesture): void {
     if (g[0] === 'scroll') {
       el.scrollTop = g[1]
       el.dispatchEvent(new Event('scroll'))
     } else if (g[0] === 'wheel') {
       el.dispatchEvent(new WheelEvent('wheel', { deltaY: g[1] }))
+    } else if (g[0] === 'swipe-scroll') {
+      // the finger drags the page into its end: the scroll comes before the last moves
+      const at = (y: number) => ({ touches: [{ clientY: y }] })
+      el.dispatchEvent(Object.assign(new Event('touchstart'), at(600)))
+      el.dispatchEvent(Object.assign(new Event('touchmove'), at(500)))
+      el.scrollTop = g[1]
+      el.dispatchEvent(new Event('scroll'))
+      el.dispatchEvent(Object.assign(new Event('touchmove'), at(300)))
     } else if (g[0] === 'touch') {
       const at = (y: number) => ({ touches: [{ clientY: y }] })
       el.dispatchEvent(Object.assign(new Event('touchstart'), at(g[1])))
@@ -473,6 +481,7 @@ describe('reach bottom', () => {
     ['one turn of the wheel in several events', 1000, 500, [['wheel', 100], ['wheel', 100], ['wheel', 100]], 1],
     ['a wheel turned up and down again at the end', 1000, 500, [['wheel', -100], ['wheel', 100]], 1],
     ['a scroll into the end, then a swipe there', 1000, 100, [['scroll', 460], ['touch', 400, 200]], 2],
+    ['a swipe that scrolls into the end', 1000, 100, [['swipe-scroll', 460]], 1],
   ])('tells of %s', async (_, height, top, gestures, told) => {
     let hits = 0
     extras.a = () => onReachBottom(() => hits++)
