@@ -274,3 +274,43 @@ describe('contract detail and its changes', () => {
     expect((await post('stopContract', { contractId: 5001, opType: 4 }, openSession(2))).code).toBe(0)
   })
 })
+
+describe("the student's contracts", () => {
+  const infos = (query: Record<string, string>) => call('GET', '/zv/vexa/contract/getContractInfos', query)
+  const hideOrShow = async (payload: string) => {
+    const res = await server.app.inject({ method: 'PUT', url: '/zv/vexa/contract/hideOrShow', payload, headers: { authorization: server.token, 'content-type': 'application/x-www-form-urlencoded' } })
+    return res.json() as Answer
+  }
+
+  it('answers every contract of the student, unpaged, with what the tab reads', async () => {
+    const res = await infos({ memberId: String(TAB_MEMBER) })
+    expect(res.code).toBe(0)
+    expect(res.data.map((c) => c.status)).toEqual([1, 7, 4])
+    expect(Object.keys(res.data[0])).toEqual(expect.arrayContaining(['contractId', 'courseName', 'amount', 'bclassList', 'isEmployee', 'courseId', 'packageId', 'currentTimes', 'stime', 'etime', 'debtAmount', 'courseTimeType', 'courseStageType']))
+    expect((res.data[0].bclassList as unknown[]).length).toBe(2)
+  })
+
+  it.each([
+    [{}, '缺少参数 memberId'],
+    [{ memberId: '99999' }, '学员不存在'],
+  ])('refuses the list for %j: %s', async (query, message) => {
+    expect(await infos(query)).toMatchObject({ code: -1, message })
+  })
+
+  it('stores what parents may see, form-encoded, and the list then shows it', async () => {
+    expect((await hideOrShow('contractId=5005&isEmployee=0')).code).toBe(0)
+    expect((await infos({ memberId: String(TAB_MEMBER) })).data[0].isEmployee).toBe(0)
+    expect((await hideOrShow('contractId=5005&isEmployee=1')).code).toBe(0)
+    expect((await infos({ memberId: String(TAB_MEMBER) })).data[0].isEmployee).toBe(1)
+  })
+
+  it.each([
+    ['isEmployee=1', '缺少参数 contractId'],
+    ['contractId=5005', '缺少参数 isEmployee'],
+    ['contractId=5005&isEmployee=2', '参数 isEmployee 不正确'],
+    ['contractId=5005&isEmployee=true', '参数 isEmployee 不正确'],
+    ['contractId=99999&isEmployee=1', '合同不存在'],
+  ])('refuses the switch for %s: %s', async (payload, message) => {
+    expect(await hideOrShow(payload)).toMatchObject({ code: -1, message })
+  })
+})

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import dayjs from 'dayjs'
-import { fail, fields, ok, requireFields, text } from '../envelope.ts'
+import { fail, fields, ok, requireFields, requireOneOf, text } from '../envelope.ts'
 import { LOW_HOURS, NEAR_EXPIRY_DAYS, demo, syncMember, type DemoContract } from '../demo.ts'
 import { classesOf, snOf, type DemoPackage } from '../contractSeed.ts'
 import { pageOf, readPaging } from '../paging.ts'
@@ -272,6 +272,26 @@ export function registerContracts(app: FastifyInstance): void {
       .sort((a, b) => b.createTime - a.createTime || b.logId - a.logId)
       .map(({ createTime, opName, opMessage }) => ({ createTime, opName, opMessage }))
     return ok(pageOf(rows, paging))
+  })
+
+  // The student's contracts tab: every contract of the student, unpaged, in signing order.
+  app.get('/zv/vexa/contract/getContractInfos', async (req, reply) => {
+    const f = fields(req)
+    if (!requireFields(reply, f, ['memberId'])) return reply
+    const memberId = text(f, 'memberId')
+    if (!demo().members.some((m) => String(m.memberId) === memberId)) return fail('学员不存在')
+    return ok(demo().contracts.filter((c) => String(c.memberId) === memberId).map(contractRow))
+  })
+
+  // Whether the student's parents may see a contract: 1 hides it, 0 shows it.
+  app.put('/zv/vexa/contract/hideOrShow', async (req, reply) => {
+    const f = fields(req)
+    if (!requireFields(reply, f, ['contractId', 'isEmployee'])) return reply
+    if (!requireOneOf(reply, f, 'isEmployee', ['0', '1'])) return reply
+    const contract = demo().contracts.find((c) => String(c.contractId) === text(f, 'contractId'))
+    if (!contract) return fail('合同不存在')
+    contract.isEmployee = Number(text(f, 'isEmployee'))
+    return ok(null)
   })
 
   app.post('/zv/vexa/contract/createContract', async (req, reply) => {
