@@ -3,7 +3,7 @@ import { defineComponent, h, reactive, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { ApiResult } from '@/common/http'
 import type { Contract } from '@/common/api/contract'
-import { PAGE_KEY, type PageInstance } from '@/platform/router/context'
+import { PAGE_KEY, emptyHooks, type PageInstance } from '@/platform/router/context'
 import { sendEvent } from '@/platform/bus'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { DetailTabs } from '@/components/detail-tabs'
@@ -27,26 +27,11 @@ const contracts: Contract[] = [
   { contractId: 5066, courseName: '少儿篮球基础班', status: 4, currentTimes: 48, amount: 3000, debtAmount: 50, courseTimeType: 1, isEmployee: 0 },
 ]
 
+/** Just enough of a page for its hooks and handle. */
 function fakePage(): PageInstance {
-  return {
-    id: 1,
-    route: '/detail',
-    url: '/detail',
-    def: { path: '/detail', title: '详情' },
-    query: {},
-    component: {},
-    record: { route: '/detail', query: {}, exposed: {} },
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] },
-    cleanups: [],
-    popups: [],
-    leaving: false,
-    closed: false,
-    refreshing: ref(false),
-    ready: Promise.resolve(),
-    markMounted: () => undefined,
-    isTop: () => true,
-    back: () => Promise.resolve(),
-  } as PageInstance
+  const route = '/detail'
+  const page = { id: 1, route, url: route, def: { path: route, title: '详情' }, query: {}, component: {}, hooks: emptyHooks() }
+  return { ...page, record: { route, query: {}, exposed: {} }, cleanups: [], popups: [], leaving: false, closed: false, refreshing: ref(false), ready: Promise.resolve(), markMounted: () => undefined, isTop: () => true, back: () => Promise.resolve() }
 }
 
 /** The tab inside a detail as the student detail hosts it. */
