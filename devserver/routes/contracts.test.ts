@@ -314,3 +314,71 @@ describe("the student's contracts", () => {
     expect(await hideOrShow(payload)).toMatchObject({ code: -1, message })
   })
 })
+
+describe('contract adjustments', () => {
+  const post = (path: string, body: Record<string, unknown>, token?: string) => call('POST', '/zv/vexa/contract/' + path, body, token)
+  const stored = (id: number) => demo().contracts.find((c) => c.contractId === id)!
+  const putInfo = async (payload: Record<string, unknown> | string, contentType = 'application/json') => {
+    const res = await server.app.inject({ method: 'PUT', url: '/zv/vexa/contract/info', payload: typeof payload === 'string' ? payload : JSON.stringify(payload), headers: { authorization: server.token, 'content-type': contentType } })
+    return res.json() as Answer
+  }
+  const lastLog = () => demo().contractLogs.at(-1)!
+
+  it('sets the remaining and the gift hours to the new numbers, each logged', async () => {
+    expect((await post('updateContractCourseTimes', { contractId: 5002, courseTimes: '7.5' })).code).toBe(0)
+    expect(stored(5002).currentTimes).toBe(7.5)
+    expect(lastLog()).toMatchObject({ contractId: 5002, opMessage: '修改剩余课时为7.5课时' })
+    expect((await post('updateContractGiftCourseTimes', { contractId: 5002, giftCourseTimes: 0 })).code).toBe(0)
+    expect(stored(5002).giftCourses).toBe(0)
+    expect(lastLog().opMessage).toBe('修改赠送课时为0课时')
+  })
+
+  it.each([
+    ['updateContractCourseTimes', { courseTimes: '-1' }, '参数 courseTimes 不正确'],
+    ['updateContractCourseTimes', { courseTimes: 'abc' }, '参数 courseTimes 不正确'],
+    ['updateContractCourseTimes', {}, '缺少参数 courseTimes'],
+    ['updateContractGiftCourseTimes', { courseTimes: 3 }, '缺少参数 giftCourseTimes'],
+  ])('refuses %s with %j', async (path, body, message) => {
+    expect(await post(path, { contractId: 5002, ...body })).toMatchObject({ code: -1, message })
+    expect(stored(5002).currentTimes).toBe(2)
+  })
+
+  it('refuses an hour edit without the hour right with code 1', async () => {
+    const { openSession } = await import('../state.ts')
+    expect(await post('updateContractCourseTimes', { contractId: 5002, courseTimes: 3 }, openSession(2))).toMatchObject({ code: 1, message: '暂无权限' })
+    expect(stored(5002).currentTimes).toBe(2)
+  })
+
+  it('stores a remark sent as JSON, an empty one too, and refuses a form-encoded one', async () => {
+    expect((await putInfo({ contractId: 5002, remark: '周六上午' })).code).toBe(0)
+    expect(stored(5002).remark).toBe('周六上午')
+    expect((await putInfo({ contractId: 5002, remark: '' })).code).toBe(0)
+    expect(stored(5002).remark).toBe('')
+    expect(lastLog().opMessage).toBe('清空合同备注')
+    expect(await putInfo('contractId=5002&remark=x', 'application/x-www-form-urlencoded')).toMatchObject({ code: -1 })
+    expect(await putInfo({ contractId: 5002 })).toMatchObject({ code: -1, message: '缺少参数 remark' })
+    expect(stored(5002).remark).toBe('')
+  })
+
+  it('terminates with a refund up to the amount received, and stores it', async () => {
+    const body = { opType: '3', refund: '3500.01', payMethod: '', payMethodLabel: '', userId: '', userLabel: '', addTime: '2027-01-01', remark: '家长退费', contractId: 5004 }
+    expect(await post('stopContract', body)).toMatchObject({ code: -1, message: '退款金额不能大于实收金额' })
+    expect(stored(5004).status).toBe(1)
+    expect(await post('stopContract', { ...body, refund: '12.345' })).toMatchObject({ code: -1, message: '参数 refund 不正确' })
+    expect((await post('stopContract', { ...body, refund: '3500' })).code).toBe(0)
+    expect(stored(5004)).toMatchObject({ status: 3, refundInfo: { refund: 3500, remark: '家长退费', addTime: '2027-01-01' } })
+    expect(lastLog().opMessage).toBe('中止合同，退款3500元')
+  })
+
+  it('takes a supplementary payment off the debt and adds it to the amount received', async () => {
+    const body = { shouldPayAmount: '', reAddAmount: '802.01', payMethod: '', payMethodLabel: '', userId: '', userLabel: '', addTime: '2027-01-01', remark: '', contractId: 5005 }
+    expect(await post('repairPay', body)).toMatchObject({ code: -1, message: '补缴金额不能大于欠款金额' })
+    expect(await post('repairPay', { ...body, reAddAmount: '0' })).toMatchObject({ code: -1, message: '补缴金额必须大于0' })
+    expect(await post('repairPay', { ...body, reAddAmount: '' })).toMatchObject({ code: -1, message: '缺少参数 reAddAmount' })
+    expect((await post('repairPay', { ...body, reAddAmount: '2.1' })).code).toBe(0)
+    expect(stored(5005)).toMatchObject({ debtAmount: 799.9, hadPayAmount: 6400.1 })
+    expect((await post('repairPay', { ...body, reAddAmount: '799.9' })).code).toBe(0)
+    expect(stored(5005)).toMatchObject({ debtAmount: 0, hadPayAmount: 7200 })
+    expect(lastLog().opMessage).toBe('补缴799.9元')
+  })
+})

@@ -4,7 +4,7 @@ import { fail, fields, ok, requireFields, requireOneOf, text } from '../envelope
 import { LOW_HOURS, NEAR_EXPIRY_DAYS, demo, syncMember, type DemoContract } from '../demo.ts'
 import { classesOf, snOf, type DemoPackage } from '../contractSeed.ts'
 import { pageOf, readPaging } from '../paging.ts'
-import { requireRight } from '../rights.ts'
+import { hasRight, requireRight } from '../rights.ts'
 import type { Account } from '../state.ts'
 
 // The contract endpoints, on the demo set's one collection of contracts (demo().contracts)
@@ -48,6 +48,23 @@ export const CREATE_FIELDS = [
 const CREATE_REQUIRED = ['memberId', 'courseId', 'packageId', 'startDate', 'bclassId', 'price', 'hadPayAmount', 'defHours']
 
 const account = (req: FastifyRequest) => req.account as Account
+
+/** What a refund form sent along with its terminate. */
+export interface ContractRefund {
+  refund: number
+  payMethod: string
+  payMethodLabel: string
+  userId: string
+  userLabel: string
+  addTime: string
+  remark: string
+}
+type RefundedContract = DemoContract & { refundInfo?: ContractRefund }
+
+const HOUR_EDITS = [
+  ['/zv/vexa/contract/updateContractCourseTimes', 'courseTimes', '剩余课时'],
+  ['/zv/vexa/contract/updateContractGiftCourseTimes', 'giftCourseTimes', '赠送课时'],
+] as const
 
 export function packageRow(p: DemoPackage) {
   const { packageId, name, price, courseTimes, days, courseTimeType, courseId } = p
@@ -255,8 +272,70 @@ export function registerContracts(app: FastifyInstance): void {
     if (opType === '3' && !requireRight(req, reply, 'module:contract:cancel')) return reply
     const contract = changeable(reply, f)
     if (!contract) return reply
+    // The refund form terminates with the amount handed back; the detail's terminate sends none.
+    let refund: ContractRefund | undefined
+    if (opType === '3' && 'refund' in f) {
+      const cents = centsOf(text(f, 'refund'))
+      if (cents === undefined) return fail('参数 refund 不正确')
+      if (cents > Math.round(contract.hadPayAmount * 100)) return fail('退款金额不能大于实收金额')
+      const addTime = text(f, 'addTime')
+      if (addTime !== '' && !dayOf(addTime)) return fail('参数 addTime 不正确')
+      refund = { refund: cents / 100, payMethod: text(f, 'payMethod'), payMethodLabel: text(f, 'payMethodLabel'), userId: text(f, 'userId'), userLabel: text(f, 'userLabel'), addTime, remark: text(f, 'remark') }
+    }
     contract.status = Number(opType)
-    logChange(req, contract, opType === '3' ? '中止合同' : '作废合同')
+    if (refund) (contract as RefundedContract).refundInfo = refund
+    logChange(req, contract, opType === '3' ? (refund ? `中止合同，退款${refund.refund}元` : '中止合同') : '作废合同')
+    syncMember(contract.memberId)
+    return ok(null)
+  })
+
+  // The hour form: remaining hours are set to the new number (not added), gift hours likewise.
+  for (const [path, field, label] of HOUR_EDITS) {
+    app.post(path, async (req, reply) => {
+      if (!hasRight(account(req), 'module:contract:class:hour')) return fail('暂无权限', 1)
+      const f = fields(req)
+      if (!requireFields(reply, f, ['contractId', field])) return reply
+      const contract = changeable(reply, f)
+      if (!contract) return reply
+      const value = numberOf(text(f, field))
+      if (value === undefined || value < 0) return fail(`参数 ${field} 不正确`)
+      if (field === 'courseTimes') contract.currentTimes = value
+      else contract.giftCourses = value
+      logChange(req, contract, `修改${label}为${value}课时`)
+      syncMember(contract.memberId)
+      return ok(null)
+    })
+  }
+
+  // The remark form sends JSON; an empty remark clears it.
+  app.put('/zv/vexa/contract/info', async (req, reply) => {
+    if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return fail('请以 JSON 提交')
+    const f = fields(req)
+    if (!('remark' in f)) return fail('缺少参数 remark')
+    const contract = changeable(reply, f)
+    if (!contract) return reply
+    if (f.remark !== null && typeof f.remark !== 'string') return fail('参数 remark 不正确')
+    contract.remark = text(f, 'remark')
+    logChange(req, contract, contract.remark ? `修改合同备注为：${contract.remark}` : '清空合同备注')
+    return ok(null)
+  })
+
+  // A supplementary payment: at most the debt, taken off it and added to what was received.
+  app.post('/zv/vexa/contract/repairPay', async (req, reply) => {
+    const f = fields(req)
+    if (!requireFields(reply, f, ['contractId', 'reAddAmount'])) return reply
+    const contract = changeable(reply, f)
+    if (!contract) return reply
+    const cents = centsOf(text(f, 'reAddAmount'))
+    if (cents === undefined) return fail('参数 reAddAmount 不正确')
+    if (cents <= 0) return fail('补缴金额必须大于0')
+    const debt = Math.round(contract.debtAmount * 100)
+    if (cents > debt) return fail('补缴金额不能大于欠款金额')
+    const addTime = text(f, 'addTime')
+    if (addTime !== '' && !dayOf(addTime)) return fail('参数 addTime 不正确')
+    contract.debtAmount = (debt - cents) / 100
+    contract.hadPayAmount = (Math.round(contract.hadPayAmount * 100) + cents) / 100
+    logChange(req, contract, `补缴${cents / 100}元`)
     syncMember(contract.memberId)
     return ok(null)
   })
