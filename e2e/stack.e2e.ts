@@ -105,13 +105,13 @@ describe('tabs and the stack', () => {
     await expect.poll(async () => (await app.log('/zv/vexa/index/getMemberInfoInit')).length).toBeGreaterThan(0)
     const before = (await app.log('/zv/vexa/index/getMemberInfoInit')).length
 
-    await openPage(app.page, '/package_main/pages/contract-manage/contract-refund?contractId=7&name=%E5%BC%A0%E4%B8%89')
-    const placeholder = shown('/package_main/pages/contract-manage/contract-refund')
+    await openPage(app.page, '/package_two/pages/promote/promote?contractId=7&name=%E5%BC%A0%E4%B8%89')
+    const placeholder = shown('/package_two/pages/promote/promote')
     await placeholder.waitFor()
-    await expect(placeholder.getByRole('heading', { name: '合同退费' }).isVisible()).resolves.toBe(true)
+    await expect(placeholder.getByRole('heading', { name: '我要推广' }).isVisible()).resolves.toBe(true)
     await expect(placeholder.getByText('张三').isVisible()).resolves.toBe(true)
     await expect(app.page.getByRole('tab').count()).resolves.toBe(0)
-    expect(new URL(app.page.url()).hash).toBe('#/package_main/pages/contract-manage/contract-refund?contractId=7&name=%E5%BC%A0%E4%B8%89')
+    expect(new URL(app.page.url()).hash).toBe('#/package_two/pages/promote/promote?contractId=7&name=%E5%BC%A0%E4%B8%89')
 
     await app.page.goBack()
     await shown(WORKBENCH).waitFor()
@@ -166,11 +166,11 @@ describe('tabs and the stack', () => {
   })
 
   it('a test build opens straight at the route in the address', async () => {
-    await app.open('/package_main/pages/contract-manage/contract-service?type=10')
-    const placeholder = shown('/package_main/pages/contract-manage/contract-service')
+    await app.open('/package_main/pages/my_wallet/withdrawal/withdrawal?type=10')
+    const placeholder = shown('/package_main/pages/my_wallet/withdrawal/withdrawal')
     await placeholder.waitFor()
     await expect(placeholder.getByText('type').isVisible()).resolves.toBe(true)
-    expect(await stackRoutes(app.page)).toEqual(['/package_main/pages/contract-manage/contract-service'])
+    expect(await stackRoutes(app.page)).toEqual(['/package_main/pages/my_wallet/withdrawal/withdrawal'])
   })
 })
 

@@ -29,7 +29,7 @@ export interface PageRecord {
   exposed: Record<string, (...args: never[]) => unknown>
 }
 
-export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress'
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress' | 'pageScroll'
 
 // Hooks are stored loosely typed; the public registration functions carry the real signatures.
 type AnyHook = (...args: never[]) => unknown
@@ -74,7 +74,7 @@ export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
 /** A new page's hook lists, one empty list per hook. */
 export function emptyHooks(): Record<HookName, AnyHook[]> {
-  return { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] }
+  return { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [], pageScroll: [] }
 }
 
 let hookDepth = 0

@@ -52,6 +52,10 @@ export function onPullDownRefresh(fn: () => void): void {
 export function onReachBottom(fn: () => unknown): void {
   register('reachBottom', fn)
 }
+/** Each scroll of the visible page, with its `scrollTop` in px. */
+export function onPageScroll(fn: (scrollTop: number) => void): void {
+  register('pageScroll', fn)
+}
 /** Runs on the system back (Android back button, browser back) first; return true to keep the page. */
 export function onBackPress(fn: () => boolean | void): void {
   register('backPress', fn)

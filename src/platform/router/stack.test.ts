@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sendEvent, useBusListener } from '../bus'
 import type { RouteDef } from './context'
-import { exposePage, onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, useBackClose, usePage, type PageHandle } from './hooks'
+import { exposePage, onBackPress, onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, useBackClose, usePage, type PageHandle } from './hooks'
 import PageHost from './PageHost.vue'
 import { createPageStack, NavigationRefused, type PageStack } from './stack'
 
@@ -438,6 +438,17 @@ describe('reach bottom', () => {
     await given([['restart', '/t/tab-a'], ['open', '/t/a']])
     for (const top of [100, 440, 460, 480, 300, 455]) scrollBox('/t/a', top)
     expect(hits).toBe(2)
+  })
+
+  it('tells page-scroll listeners each offset of the visible page only', async () => {
+    const tops: number[] = []
+    extras.a = () => onPageScroll((top) => tops.push(top))
+    await given([['restart', '/t/tab-a'], ['open', '/t/a']])
+    for (const top of [30, 100, 0]) scrollBox('/t/a', top)
+    expect(tops).toEqual([30, 100, 0])
+    await stack.navigateTo('/t/b')
+    scrollBox('/t/a', 200)
+    expect(tops).toEqual([30, 100, 0])
   })
 
   it('never fires on a hidden page', async () => {
