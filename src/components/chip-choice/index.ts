@@ -1,0 +1,4 @@
+import ChipChoice from './chip-choice.vue'
+
+export { ChipChoice }
+export default ChipChoice
