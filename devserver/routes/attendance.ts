@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { fail, fields, ok, requireFields, requireOneOf, text } from '../envelope.ts'
 import { core } from '../state.ts'
 import { demo, type DemoLeave, type DemoSignLog } from '../demo.ts'
-import { pageOf, readPaging } from '../paging.ts'
+import { pageOf, readPaging, type Paging } from '../paging.ts'
 import { requireRight } from '../rights.ts'
 
 // Attendance records, their statistics and the leave requests, all read from the demo set's
@@ -89,14 +89,22 @@ function leaveRow(leave: DemoLeave) {
   return { askId, memberId, name: member?.name ?? '', bclassId, bclassName: bclass?.bclassName ?? '', shopId, shopName, startDate, endDate, reason, createTime, status, opinion }
 }
 
+/** The right, the paging and the filters both attendance lists check; undefined once refused. */
+function readLogListCall(req: FastifyRequest, reply: FastifyReply): { paging: Paging; filters: LogFilters } | undefined {
+  if (!requireRight(req, reply, LIST_RIGHT)) return undefined
+  const f = fields(req)
+  const paging = readPaging(reply, f)
+  if (!paging) return undefined
+  const filters = readLogFilters(reply, f)
+  if (!filters) return undefined
+  return { paging, filters }
+}
+
 export function registerAttendance(app: FastifyInstance): void {
   app.get('/zv/vexa/course/attendanceRecordList', async (req, reply) => {
-    if (!requireRight(req, reply, LIST_RIGHT)) return reply
-    const f = fields(req)
-    const paging = readPaging(reply, f)
-    if (!paging) return reply
-    const filters = readLogFilters(reply, f)
-    if (!filters) return reply
+    const call = readLogListCall(req, reply)
+    if (!call) return reply
+    const { paging, filters } = call
     const rows = matchingLogs(filters).map(({ log, bclass, member, day }) => {
       const contract = contractOf(log.memberScheduleId)
       return {
@@ -119,12 +127,9 @@ export function registerAttendance(app: FastifyInstance): void {
   })
 
   app.post('/zv/vexa/course/attendanceList', async (req, reply) => {
-    if (!requireRight(req, reply, LIST_RIGHT)) return reply
-    const f = fields(req)
-    const paging = readPaging(reply, f)
-    if (!paging) return reply
-    const filters = readLogFilters(reply, f)
-    if (!filters) return reply
+    const call = readLogListCall(req, reply)
+    if (!call) return reply
+    const { paging, filters } = call
     const byStudent = new Map<number, { memberId: number; name: string; signCount: number; leaveNum: number; absenceNum: number; signOutNum: number }>()
     for (const { log, member } of matchingLogs(filters)) {
       const row = byStudent.get(member.memberId) ?? { memberId: member.memberId, name: member.name, signCount: 0, leaveNum: 0, absenceNum: 0, signOutNum: 0 }
