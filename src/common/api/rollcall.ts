@@ -39,8 +39,19 @@ export interface LessonMembersQuery {
   bclassId: string | number
 }
 
-/** The lesson roll call's submit, its fields in the order the server reads them. */
-export interface LessonSignInForm {
+/** The per-student lists of a roll-call submit, each comma-joined in row order. */
+export interface SignInLists {
+  bmIds: string
+  signInStaties: string
+  contractIds: string
+  reduceHours: string
+  remarks: string
+  scheduleCats: string
+  memberScheduleIds: string
+}
+
+/** The lesson roll call's submit, its fields in the order the server reads them (the lists last). */
+export interface LessonSignInForm extends SignInLists {
   id: string | number
   bcPlanId: string | number
   bclassId: string | number
@@ -50,13 +61,6 @@ export interface LessonSignInForm {
   endTime: string
   costHours: number
   isPush: 1
-  bmIds: string
-  signInStaties: string
-  contractIds: string
-  reduceHours: string
-  remarks: string
-  scheduleCats: string
-  memberScheduleIds: string
 }
 
 export interface ClassRollQuery {
@@ -66,19 +70,12 @@ export interface ClassRollQuery {
   version: 2
 }
 
-/** The class roll call's sign-in submit, in the server's order. */
-export interface ClassSignInForm {
+/** The class roll call's sign-in submit, in the server's order (the lists last). */
+export interface ClassSignInForm extends SignInLists {
   bclassScheduleId: string
   bcPlanId: string
   bclassId: string
   costHours: number
-  bmIds: string
-  signInStaties: string
-  contractIds: string
-  reduceHours: string
-  remarks: string
-  scheduleCats: string
-  memberScheduleIds: string
 }
 
 /** One sign record of a student in a class; `opType` 1 sign-in, 2 leave, other absent. */
