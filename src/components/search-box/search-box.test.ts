@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { SearchBox } from '.'
+import { SearchBox, SearchFilterButton } from '.'
 
 /** A screen whose list records the name each page-1 request filtered by. */
 function mountScreen(delay: number) {
@@ -74,5 +74,15 @@ describe('SearchBox', () => {
     s.wrapper.unmount()
     await vi.advanceTimersByTimeAsync(2000)
     expect(s.asked).toEqual([])
+  })
+})
+
+describe('SearchFilterButton', () => {
+  it('is a "筛选" button that hands its tap to the screen', async () => {
+    const onClick = vi.fn()
+    const wrapper = mount(SearchFilterButton, { attrs: { onClick } })
+    expect(wrapper.get('button').text()).toBe('筛选')
+    await wrapper.get('button').trigger('click')
+    expect(onClick).toHaveBeenCalledTimes(1)
   })
 })
