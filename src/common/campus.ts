@@ -17,7 +17,8 @@ export function classOptions(rows: Record<string, unknown>[]): OptionItem[] {
   return withFirst({ label: ALL_CLASSES_LABEL, value: '' }, options)
 }
 
-function withFirst(first: OptionItem, options: OptionItem[]): OptionItem[] {
+/** `first` (an "all" entry with an empty value), then the options, each value once. */
+export function withFirst(first: OptionItem, options: OptionItem[]): OptionItem[] {
   const seen = new Set<string>([''])
   const out = [first]
   for (const option of options) {
