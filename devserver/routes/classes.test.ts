@@ -88,3 +88,68 @@ describe('class save and delete', () => {
     expect(demo().classes).toHaveLength(10)
   })
 })
+
+describe('class detail endpoints', () => {
+  async function get(url: string, query: Record<string, string | number>, token = server.token): Promise<Answer> {
+    const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+    const res = await server.app.inject({ method: 'GET', url: `${url}?${qs}`, headers: { authorization: token } })
+    return res.json() as Answer
+  }
+  const MEMBERS = '/zv/vexa/bclass/bclassMemberList'
+  const WEEK = '/zv/vexa/bclass/getBclassScheduleOrPlanList'
+  const STOP = '/zv/vexa/stopBclassScheduleByBcp'
+  const monday = () => dayjs().startOf('day').subtract((dayjs().day() || 7) - 1, 'day')
+
+  it('gives one class with its student count, and refuses an unknown one', async () => {
+    const answer = (await get('/zv/vexa/bclass/selectSysBclassEntityById', { bclassId: 2 })) as unknown as { code: number; data: Record<string, unknown> }
+    expect(answer.data).toMatchObject({ bclassId: 2, bclassName: '青少年篮球提高班', teacherName: '陈静', status: 0, studentNum: 13 })
+    expect(await get('/zv/vexa/bclass/selectSysBclassEntityById', { bclassId: 99 })).toMatchObject({ code: -1, message: '班级不存在' })
+  })
+
+  it('pages the members of a class and removes some of them', async () => {
+    const first = await get(MEMBERS, { page: 1, size: 10, status: 1, bclassId: 2 })
+    const second = await get(MEMBERS, { page: 2, size: 10, status: 1, bclassId: 2 })
+    expect([first.data.length, second.data.length]).toEqual([10, 3])
+    const bmIds = [first.data[0].bmId, first.data[1].bmId].join(',')
+    expect((await post('/zv/vexa/bclass/removeBclassStudent', { bmIds })).code).toBe(0)
+    const after = await get(MEMBERS, { page: 1, size: 100, status: 1, bclassId: 2 })
+    expect(after.data.map((r) => r.bmId)).toEqual([...first.data.slice(2), ...second.data].map((r) => r.bmId))
+    expect(await post('/zv/vexa/bclass/removeBclassStudent', { bmIds })).toMatchObject({ code: -1, message: '学员不在该班级' })
+  })
+
+  it.each<[string, Record<string, string | number>, string]>([
+    ['no class', { page: 1, size: 10, status: 1 }, '缺少参数 bclassId'],
+    ['a wrong status', { page: 1, size: 10, status: 4, bclassId: 1 }, '参数 status 不正确'],
+    ['no page', { size: 10, status: 1, bclassId: 1 }, '参数 page 不正确'],
+  ])('refuses a member list with %s', async (_, query, message) => {
+    expect(await get(MEMBERS, query)).toMatchObject({ code: -1, message })
+  })
+
+  it('refuses a removal without the right', async () => {
+    expect(await post('/zv/vexa/bclass/removeBclassStudent', { bmIds: '3001' }, openSession(2))).toMatchObject({ code: -1, message: '没有权限，请联系管理员授权' })
+  })
+
+  it('lists the lessons of a week through the whole Sunday, with their figures', async () => {
+    const stime = monday().unix()
+    const etime = monday().add(6, 'day').unix()
+    const answer = await get(WEEK, { stime, etime, bclassId: 3 })
+    // Class 3 meets on Saturdays and Sundays.
+    expect(answer.data.map((l) => l.week)).toEqual([6, 7])
+    const lesson = demo().schedules.find((s) => s.bclassScheduleId === answer.data[0].id)!
+    const places = demo().memberSchedules.filter((ms) => ms.bclassScheduleId === lesson.bclassScheduleId)
+    expect(answer.data[0]).toMatchObject({ bcid: lesson.bcid, bclassId: 3, startDate: lesson.startDate, studentNum: places.length, signNum: places.filter((p) => p.signInStatus === 1).length })
+    expect(await get(WEEK, { stime, etime: stime - 1, bclassId: 3 })).toMatchObject({ code: -1 })
+    expect(await get(WEEK, { stime, bclassId: 3 })).toMatchObject({ code: -1, message: '缺少参数 etime' })
+  })
+
+  it('cancels a lesson nobody signed in to, and refuses one with sign-ins', async () => {
+    const open = demo().schedules.find((s) => s.callTime === 0)!
+    const stop = (s: typeof open) => ({ id: s.bclassScheduleId, bcPlanId: s.bcid, bclassId: s.bclassId, startDate: s.startDate, startTime: s.startTime, endTime: s.endTime, costHours: s.costHours })
+    expect((await post(STOP, stop(open))).code).toBe(0)
+    expect(demo().schedules).not.toContain(open)
+    expect(demo().memberSchedules.some((ms) => ms.bclassScheduleId === open.bclassScheduleId)).toBe(false)
+    const called = demo().schedules.find((s) => demo().memberSchedules.some((ms) => ms.bclassScheduleId === s.bclassScheduleId && ms.signInStatus === 1))!
+    expect(await post(STOP, stop(called))).toMatchObject({ code: -1, message: '已有学员签到，不能删除' })
+    expect(await post(STOP, { ...stop(called), bclassId: 99 })).toMatchObject({ code: -1, message: '课程不存在' })
+  })
+})

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import dayjs from 'dayjs'
 import { fail, fields, ok, requireFields, requireOneOf, text } from '../envelope.ts'
-import { classRow, demo, type DemoClass } from '../demo.ts'
+import { classMemberRows, classRow, demo, type DemoClass, type DemoSchedule } from '../demo.ts'
 import { pageOf, readPaging } from '../paging.ts'
-import { requireRight } from '../rights.ts'
+import { needsRight, requireRight } from '../rights.ts'
 import { core, type Account } from '../state.ts'
 
 // The class endpoints, on the demo set's classes. The class screens add theirs here.
@@ -30,6 +30,26 @@ function classesOfMember(memberId: string): Set<number> {
       .map((bm) => bm.bclassId),
   )
 }
+
+/** A lesson as the week list gives it, with its weekday and attendance figures. */
+function lessonRow(s: DemoSchedule) {
+  const places = demo().memberSchedules.filter((ms) => ms.bclassScheduleId === s.bclassScheduleId)
+  return {
+    id: s.bclassScheduleId,
+    bcid: s.bcid,
+    bclassId: s.bclassId,
+    week: dayjs.unix(s.startDate).day() || 7,
+    startDate: s.startDate,
+    startTime: s.startTime,
+    endTime: s.endTime,
+    costHours: s.costHours,
+    signNum: places.filter((ms) => ms.signInStatus === 1).length,
+    studentNum: places.length,
+    callTime: s.callTime,
+  }
+}
+
+const isId = (value: string) => /^\d+$/.test(value)
 
 export function registerClasses(app: FastifyInstance): void {
   // One page of classes; filters the screens send: shopId, courseId, bclassName, status,
@@ -116,6 +136,69 @@ export function registerClasses(app: FastifyInstance): void {
     const d = demo()
     if (ids.some((id) => !d.classes.some((c) => String(c.bclassId) === id))) return fail('班级不存在')
     for (const id of ids) d.classes.splice(d.classes.findIndex((c) => String(c.bclassId) === id), 1)
+    return ok(null, '删除成功')
+  })
+
+  // One class with its student count, for the class detail's header.
+  app.get('/zv/vexa/bclass/selectSysBclassEntityById', async (req, reply) => {
+    const f = fields(req)
+    if (!requireFields(reply, f, ['bclassId'])) return reply
+    const bclass = demo().classes.find((c) => String(c.bclassId) === text(f, 'bclassId'))
+    return bclass ? ok(classRow(bclass)) : fail('班级不存在')
+  })
+
+  // One page of a class's members; `status` narrows to one membership state (the tab asks 1).
+  app.get('/zv/vexa/bclass/bclassMemberList', async (req, reply) => {
+    const f = fields(req)
+    const paging = readPaging(reply, f)
+    if (!paging) return reply
+    if (!requireFields(reply, f, ['bclassId'])) return reply
+    if (!requireOneOf(reply, f, 'status', ['', '1', '2', '3'])) return reply
+    const bclassId = text(f, 'bclassId')
+    if (!isId(bclassId)) return fail('参数 bclassId 不正确')
+    const status = text(f, 'status')
+    return ok(pageOf(classMemberRows(Number(bclassId), status === '' ? undefined : Number(status)), paging))
+  })
+
+  // Takes students out of their class (`bmIds`, one id or a comma list).
+  app.post('/zv/vexa/bclass/removeBclassStudent', { preHandler: needsRight('module:bclass:student:remove') }, async (req, reply) => {
+    const f = fields(req)
+    if (!requireFields(reply, f, ['bmIds'])) return reply
+    const bmIds = [...new Set(text(f, 'bmIds').split(',').map((id) => id.trim()))]
+    const d = demo()
+    if (bmIds.some((id) => !d.classMembers.some((bm) => String(bm.bmId) === id))) return fail('学员不在该班级')
+    for (const id of bmIds) d.classMembers.splice(d.classMembers.findIndex((bm) => String(bm.bmId) === id), 1)
+    return ok(null, '移除成功')
+  })
+
+  // The lessons of a class from the Monday `stime` through the whole Sunday `etime` (its midnight).
+  app.get('/zv/vexa/bclass/getBclassScheduleOrPlanList', async (req, reply) => {
+    const f = fields(req)
+    if (!requireFields(reply, f, ['stime', 'etime', 'bclassId'])) return reply
+    const [stime, etime, bclassId] = ['stime', 'etime', 'bclassId'].map((name) => text(f, name))
+    if (![stime, etime, bclassId].every(isId)) return fail('参数不正确')
+    if (Number(etime) < Number(stime)) return fail('结束时间不能早于开始时间')
+    const end = dayjs.unix(Number(etime)).add(1, 'day').unix()
+    const lessons = demo()
+      .schedules.filter((s) => String(s.bclassId) === bclassId && s.startDate >= Number(stime) && s.startDate < end)
+      .sort((a, b) => a.startDate - b.startDate || a.startTime.localeCompare(b.startTime))
+    return ok(lessons.map(lessonRow))
+  })
+
+  // Cancels a lesson nobody signed in to; its places and their records go with it.
+  app.post('/zv/vexa/stopBclassScheduleByBcp', async (req, reply) => {
+    const f = fields(req)
+    if (!requireFields(reply, f, ['id', 'bclassId', 'startDate'])) return reply
+    const d = demo()
+    const lesson = d.schedules.find((s) => String(s.bclassScheduleId) === text(f, 'id'))
+    if (!lesson || String(lesson.bclassId) !== text(f, 'bclassId')) return fail('课程不存在')
+    if (String(lesson.startDate) !== text(f, 'startDate')) return fail('参数 startDate 不正确')
+    const places = d.memberSchedules.filter((ms) => ms.bclassScheduleId === lesson.bclassScheduleId)
+    if (places.some((ms) => ms.signInStatus === 1)) return fail('已有学员签到，不能删除')
+    const gone = new Set(places.map((ms) => ms.memberScheduleId))
+    d.schedules.splice(d.schedules.indexOf(lesson), 1)
+    for (let i = d.memberSchedules.length - 1; i >= 0; i--) if (gone.has(d.memberSchedules[i].memberScheduleId)) d.memberSchedules.splice(i, 1)
+    for (let i = d.signLogs.length - 1; i >= 0; i--) if (gone.has(d.signLogs[i].memberScheduleId)) d.signLogs.splice(i, 1)
     return ok(null, '删除成功')
   })
 }
