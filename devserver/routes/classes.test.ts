@@ -153,3 +153,75 @@ describe('class detail endpoints', () => {
     expect(await post(STOP, { ...stop(called), bclassId: 99 })).toMatchObject({ code: -1, message: '课程不存在' })
   })
 })
+
+describe('course plan endpoints', () => {
+  const PLANS = '/zv/vexa/bclass/getBclassCoursePlanList'
+  const SAVE_PLAN = '/zv/vexa/bclass/saveBclassCoursePlan'
+  const tomorrow = dayjs().startOf('day').add(1, 'day')
+  const plan = {
+    bcid: '',
+    bclassid: '10',
+    startTime: tomorrow.format('YYYY-MM-DD'),
+    startDate: String(tomorrow.unix()),
+    endTime: '',
+    endDate: '',
+    beginTime: '18:00',
+    overTime: '19:30',
+    weekend: '1,2,3,4,5,6,7',
+    repeatType: '1',
+    repeatTypeLabel: '每周重复',
+    autoSign: '0',
+    autoSignLabel: '关闭',
+    costHour: '1.5',
+    endType: '1',
+    remark: '',
+  }
+  async function plansOf(bclassId: number) {
+    const res = await server.app.inject({ method: 'GET', url: `${PLANS}?page=1&size=10&bclassId=${bclassId}`, headers: { authorization: server.token } })
+    return (res.json() as Answer).data
+  }
+
+  it('adds a plan to a class without one and lays out its lessons from its first day', async () => {
+    expect(await plansOf(10)).toEqual([])
+    expect((await post(SAVE_PLAN, plan)).code).toBe(0)
+    expect(await plansOf(10)).toMatchObject([{ bclassid: 10, weekend: '1,2,3,4,5,6,7', costHour: 1.5, endType: 1, beginTime: '18:00' }])
+    const lessons = demo().schedules.filter((s) => s.bclassId === 10)
+    expect(lessons.length).toBeGreaterThan(0)
+    expect(lessons[0]).toMatchObject({ startDate: tomorrow.unix(), startTime: '18:00', endTime: '19:30', costHours: 1.5, callTime: 0 })
+    expect(demo().memberSchedules.filter((ms) => ms.bclassScheduleId === lessons[0].bclassScheduleId)).toHaveLength(5)
+  })
+
+  it('edits a plan and lays its coming lessons out again; deleting it drops them', async () => {
+    const seeded = demo().plans[0]
+    const held = demo().schedules.filter((s) => s.bcid === seeded.bcid && s.callTime > 0).length
+    const answer = await post(SAVE_PLAN, { ...plan, bcid: String(seeded.bcid), bclassid: '1', weekend: '2', endType: '3' })
+    expect(answer.code).toBe(0)
+    expect(demo().plans[0]).toMatchObject({ weekend: '2', endType: 3 })
+    expect(demo().schedules.filter((s) => s.bcid === seeded.bcid)).toHaveLength(held)
+    expect((await post('/zv/vexa/bclass/removeBclassCoursePlan', { ids: String(seeded.bcid) })).code).toBe(0)
+    expect(await plansOf(1)).toEqual([])
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no weekday', { weekend: '' }, '缺少参数 weekend'],
+    ['weekdays out of order', { weekend: '5,1' }, '参数 weekend 不正确'],
+    ['an end clock before the start', { overTime: '17:00' }, '上课结束时间需晚于开始时间'],
+    ['an unpadded clock', { beginTime: '8:00' }, '上课时间格式不正确'],
+    ['a start day and midnight that differ', { startDate: String(tomorrow.unix() + 3600) }, '参数 startDate 不正确'],
+    ['hours below 0.5', { costHour: '0' }, '参数 costHour 不正确'],
+    ['hours off the half steps', { costHour: '1.2' }, '参数 costHour 不正确'],
+    ['an end rule 2 without its day', { endType: '2' }, '请选择结束日期'],
+    ['an end day before the start', { endType: '2', endTime: dayjs().format('YYYY-MM-DD'), endDate: String(dayjs().startOf('day').unix()) }, '开始日期不能大于结束日期'],
+    ['an unknown end rule', { endType: '4' }, '参数 endType 不正确'],
+    ['an unknown plan', { bcid: '999' }, '排课不存在'],
+  ])('refuses %s', async (_, change, message) => {
+    expect(await post(SAVE_PLAN, { ...plan, ...change })).toMatchObject({ code: -1, message })
+  })
+
+  it.each([
+    ['adding', {}],
+    ['editing', { bcid: '4001', bclassid: '1' }],
+  ])('refuses %s a plan without the right', async (_, change) => {
+    expect(await post(SAVE_PLAN, { ...plan, ...change }, openSession(2))).toMatchObject({ code: -1, message: '没有权限，请联系管理员授权' })
+  })
+})

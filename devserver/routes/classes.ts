@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import dayjs from 'dayjs'
 import { fail, fields, ok, requireFields, requireOneOf, text } from '../envelope.ts'
-import { classMemberRows, classRow, demo, type DemoClass, type DemoSchedule } from '../demo.ts'
+import { classMemberRows, classRow, demo, type DemoClass, type DemoCoursePlan, type DemoSchedule } from '../demo.ts'
 import { pageOf, readPaging } from '../paging.ts'
 import { needsRight, requireRight } from '../rights.ts'
 import { core, type Account } from '../state.ts'
@@ -50,6 +50,49 @@ function lessonRow(s: DemoSchedule) {
 }
 
 const isId = (value: string) => /^\d+$/.test(value)
+const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/
+/** Lessons are laid out from a plan up to the end of next week, as far as the seed's. */
+const horizon = () => dayjs().startOf('day').subtract((dayjs().day() || 7) - 1, 'day').add(14, 'day')
+
+/** Local midnight of a "YYYY-MM-DD" text that names a real day. */
+function dayOfText(value: string) {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)
+  if (!m) return undefined
+  const day = dayjs(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
+  return day.format('YYYY-MM-DD') === value ? day : undefined
+}
+
+/** Drops a plan's lessons still to come that have no roll call, with their places. */
+function dropComingLessons(bcid: number): void {
+  const d = demo()
+  const today = dayjs().startOf('day').unix()
+  const gone = new Set(d.schedules.filter((s) => s.bcid === bcid && s.callTime === 0 && s.startDate >= today).map((s) => s.bclassScheduleId))
+  for (let i = d.schedules.length - 1; i >= 0; i--) if (gone.has(d.schedules[i].bclassScheduleId)) d.schedules.splice(i, 1)
+  for (let i = d.memberSchedules.length - 1; i >= 0; i--) if (gone.has(d.memberSchedules[i].bclassScheduleId) && d.memberSchedules[i].signInStatus === 0) d.memberSchedules.splice(i, 1)
+}
+
+/** Lays out a plan's lessons from its first day (today at the earliest) to its last or the horizon. */
+function layOutLessons(plan: DemoCoursePlan): void {
+  const d = demo()
+  if (plan.endType === 3) return
+  const days = new Set(plan.weekend.split(',').map(Number))
+  const last = plan.endType === 2 && plan.endDate !== '' ? dayjs.unix(plan.endDate) : horizon()
+  const until = last.isBefore(horizon()) ? last : horizon()
+  let day = dayjs.unix(plan.startDate).startOf('day')
+  if (day.isBefore(dayjs().startOf('day'))) day = dayjs().startOf('day')
+  const roster = d.classMembers.filter((bm) => bm.bclassId === plan.bclassid && bm.status === 1)
+  let nextLesson = d.schedules.reduce((max, s) => Math.max(max, s.bclassScheduleId), 0) + 1
+  let nextPlace = d.memberSchedules.reduce((max, ms) => Math.max(max, ms.memberScheduleId), 0) + 1
+  for (; !day.isAfter(until); day = day.add(1, 'day')) {
+    if (!days.has(day.day() || 7)) continue
+    if (d.schedules.some((s) => s.bcid === plan.bcid && s.startDate === day.unix())) continue
+    const lesson: DemoSchedule = { bclassScheduleId: nextLesson++, bcid: plan.bcid, bclassId: plan.bclassid, startDate: day.unix(), startTime: plan.beginTime, endTime: plan.overTime, costHours: plan.costHour, callTime: 0 }
+    d.schedules.push(lesson)
+    for (const bm of roster) {
+      d.memberSchedules.push({ memberScheduleId: nextPlace++, bclassScheduleId: lesson.bclassScheduleId, bclassId: lesson.bclassId, memberId: bm.memberId, bmId: bm.bmId, contractId: bm.contractId, scheduleCat: 1, signInStatus: 0, signOutStatus: 0, costHours: 0 })
+    }
+  }
+}
 
 export function registerClasses(app: FastifyInstance): void {
   // One page of classes; filters the screens send: shopId, courseId, bclassName, status,
@@ -199,6 +242,80 @@ export function registerClasses(app: FastifyInstance): void {
     d.schedules.splice(d.schedules.indexOf(lesson), 1)
     for (let i = d.memberSchedules.length - 1; i >= 0; i--) if (gone.has(d.memberSchedules[i].memberScheduleId)) d.memberSchedules.splice(i, 1)
     for (let i = d.signLogs.length - 1; i >= 0; i--) if (gone.has(d.signLogs[i].memberScheduleId)) d.signLogs.splice(i, 1)
+    return ok(null, '删除成功')
+  })
+
+  // One page of a class's course plans.
+  app.get('/zv/vexa/bclass/getBclassCoursePlanList', async (req, reply) => {
+    const f = fields(req)
+    const paging = readPaging(reply, f)
+    if (!paging) return reply
+    if (!requireFields(reply, f, ['bclassId'])) return reply
+    const rows = demo().plans.filter((p) => String(p.bclassid) === text(f, 'bclassId'))
+    return ok(pageOf(rows.map((p) => ({ ...p })), paging))
+  })
+
+  // A plan added (no bcid) or edited; its lessons still to come are laid out again.
+  app.post('/zv/vexa/bclass/saveBclassCoursePlan', async (req, reply) => {
+    const f = fields(req)
+    const bcid = text(f, 'bcid')
+    if (!requireRight(req, reply, bcid === '' ? 'module:bclassCoursePlan:add' : 'module:bclassCoursePlan:edit')) return reply
+    if (!requireFields(reply, f, ['bclassid', 'startTime', 'startDate', 'beginTime', 'overTime', 'weekend', 'repeatType', 'autoSign', 'costHour', 'endType'])) return reply
+    for (const [name, allowed] of [
+      ['repeatType', ['0', '1']],
+      ['autoSign', ['0', '1']],
+      ['endType', ['1', '2', '3']],
+    ] as const) {
+      if (!requireOneOf(reply, f, name, [...allowed])) return reply
+    }
+    const d = demo()
+    const bclassid = Number(text(f, 'bclassid'))
+    if (!d.classes.some((c) => c.bclassId === bclassid)) return fail('班级不存在')
+    const start = dayOfText(text(f, 'startTime'))
+    if (!start || String(start.unix()) !== text(f, 'startDate')) return fail('参数 startDate 不正确')
+    const [beginTime, overTime] = [text(f, 'beginTime'), text(f, 'overTime')]
+    if (!CLOCK.test(beginTime) || !CLOCK.test(overTime)) return fail('上课时间格式不正确')
+    if (overTime <= beginTime) return fail('上课结束时间需晚于开始时间')
+    const weekend = text(f, 'weekend')
+    const days = weekend.split(',').map(Number)
+    if (!/^[1-7](,[1-7])*$/.test(weekend) || days.some((day, i) => i > 0 && day <= days[i - 1])) return fail('参数 weekend 不正确')
+    const costHour = Number(text(f, 'costHour'))
+    if (!(costHour >= 0.5) || !Number.isInteger(costHour * 2)) return fail('参数 costHour 不正确')
+    const endType = Number(text(f, 'endType'))
+    let endTime = ''
+    let endDate: number | '' = ''
+    if (endType === 2) {
+      const end = dayOfText(text(f, 'endTime'))
+      if (!end || String(end.unix()) !== text(f, 'endDate')) return fail('请选择结束日期')
+      if (end.isBefore(start)) return fail('开始日期不能大于结束日期')
+      endTime = text(f, 'endTime')
+      endDate = end.unix()
+    }
+    const values = { bclassid, startTime: text(f, 'startTime'), startDate: start.unix(), endTime, endDate, beginTime, overTime, weekend, repeatType: text(f, 'repeatType') as '0' | '1', autoSign: text(f, 'autoSign') as '0' | '1', costHour, endType, remark: text(f, 'remark') }
+    let plan = d.plans.find((p) => String(p.bcid) === bcid)
+    if (bcid !== '' && !plan) return fail('排课不存在')
+    if (plan) {
+      Object.assign(plan, values)
+      dropComingLessons(plan.bcid)
+    } else {
+      plan = { bcid: d.plans.reduce((max, p) => Math.max(max, p.bcid), 4000) + 1, ...values }
+      d.plans.push(plan)
+    }
+    layOutLessons(plan)
+    return ok(null, '保存成功')
+  })
+
+  // Deletes plans (`ids`); their lessons still to come go with them, held lessons stay.
+  app.post('/zv/vexa/bclass/removeBclassCoursePlan', { preHandler: needsRight('module:bclassCoursePlan:remove') }, async (req, reply) => {
+    const f = fields(req)
+    if (!requireFields(reply, f, ['ids'])) return reply
+    const ids = [...new Set(text(f, 'ids').split(',').map((id) => id.trim()))]
+    const d = demo()
+    if (ids.some((id) => !d.plans.some((p) => String(p.bcid) === id))) return fail('排课不存在')
+    for (const id of ids) {
+      dropComingLessons(Number(id))
+      d.plans.splice(d.plans.findIndex((p) => String(p.bcid) === id), 1)
+    }
     return ok(null, '删除成功')
   })
 }

@@ -83,3 +83,37 @@ export const bclassMemberList = (query: BclassMemberQuery) => http.get<BclassMem
 export const removeBclassStudent = (bmIds: string) => http.post<null>('/zv/vexa/bclass/removeBclassStudent', { bmIds })
 export const getBclassScheduleOrPlanList = (query: LessonWeekQuery) => http.get<ClassLesson[]>('/zv/vexa/bclass/getBclassScheduleOrPlanList', query)
 export const stopBclassScheduleByBcp = (lesson: LessonStop) => http.post<null>('/zv/vexa/stopBclassScheduleByBcp', lesson)
+
+/** A course plan (`bclassCoursePlan`) as the form sends it; the class id is spelt `bclassid`. */
+export interface CoursePlan {
+  bcid: string | number
+  bclassid: string | number
+  /** First day "YYYY-MM-DD" and its local midnight in Unix seconds. */
+  startTime: string
+  startDate: string | number
+  /** Last day, only with end rule 2. */
+  endTime: string
+  endDate: string | number
+  /** Clock times "HH:MM". */
+  beginTime: string
+  overTime: string
+  /** Weekdays 1 (Monday) to 7, ascending, joined with ",". */
+  weekend: string
+  repeatType: string
+  repeatTypeLabel: string
+  autoSign: string
+  autoSignLabel: string
+  costHour: number
+  /** 1 no end, 2 ends on the last day, 3 ends now. */
+  endType: string | number
+  remark: string
+}
+
+/** A plan as the plan list gives it. */
+export type CoursePlanRow = Partial<Omit<CoursePlan, 'costHour'>> & { bcid: number | string; costHour?: number | string }
+
+export type CoursePlanQuery = { page: number; size: number; bclassId: string | number }
+
+export const getBclassCoursePlanList = (query: CoursePlanQuery) => http.get<CoursePlanRow[]>('/zv/vexa/bclass/getBclassCoursePlanList', query)
+export const removeBclassCoursePlan = (ids: string | number) => http.post<null>('/zv/vexa/bclass/removeBclassCoursePlan', { ids })
+export const saveBclassCoursePlan = (plan: CoursePlan) => http.post<null>('/zv/vexa/bclass/saveBclassCoursePlan', { ...plan })
