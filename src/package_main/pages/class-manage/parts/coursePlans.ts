@@ -1,20 +1,9 @@
 import dayjs from 'dayjs'
-import type { CoursePlan, CoursePlanRow } from '@/common/api/bclass'
-import { localDay } from '@/common/dateHelper'
-import { required, type RuleSet } from '@/common/formRules'
+import type { CoursePlanRow } from '@/common/api/bclass'
 
-// Rules of the course plans: the tab's words, what "修改" hands on, and the form's record and checks.
+// Rules of the course-plan tab: the weekday words, the plan's status and what "修改" hands on.
 
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六']
-export const WEEKDAY_TICKS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'].map((label, i) => ({ label, value: i + 1 }))
-export const REPEAT_OPTIONS = [
-  { label: '每周重复', value: '1' },
-  { label: '不重复', value: '0' },
-]
-export const AUTO_SIGN_OPTIONS = [
-  { label: '关闭', value: '0' },
-  { label: '开启', value: '1' },
-]
 
 const num = (value: unknown) => {
   const n = Number(value)
@@ -69,85 +58,4 @@ export function planFormQuery(row: CoursePlanRow, bclassId: unknown): Record<str
     autoSignLabel: String(row.autoSign) === '0' ? '关闭' : '开启',
     remark: text(row.remark),
   }
-}
-
-export function newPlan(bclassid: unknown): CoursePlan {
-  return {
-    bcid: '',
-    bclassid: blank(bclassid) ? '' : String(bclassid),
-    startTime: '',
-    startDate: '',
-    endTime: '',
-    endDate: '',
-    beginTime: '',
-    overTime: '',
-    weekend: '',
-    repeatType: '1',
-    repeatTypeLabel: '每周重复',
-    autoSign: '0',
-    autoSignLabel: '关闭',
-    costHour: 1,
-    endType: '1',
-    remark: '',
-  }
-}
-
-/** The form edits when its query holds `bcid`. */
-export function isPlanEdit(query: Record<string, unknown>): boolean {
-  return !blank(query.bcid)
-}
-
-/** An edited plan is its query (texts), with the hours read as a number. */
-export function planFromQuery(query: Record<string, unknown>): CoursePlan {
-  const plan = newPlan(query.bclassid)
-  for (const key of Object.keys(plan) as (keyof CoursePlan)[]) {
-    const value = query[key]
-    if (typeof value === 'string' && key !== 'costHour') (plan as unknown as Record<string, unknown>)[key] = value
-  }
-  const hours = parseFloat(String(query.costHour ?? ''))
-  plan.costHour = Number.isFinite(hours) && hours >= 0.5 ? hours : 1
-  return plan
-}
-
-/** The ticked weekdays in Monday-to-Sunday order, whatever the order they were ticked in. */
-export function weekendOf(ticked: readonly (number | string)[]): string {
-  return [...new Set(ticked.map(Number))]
-    .filter((day) => day >= 1 && day <= 7)
-    .sort((a, b) => a - b)
-    .join(',')
-}
-
-export function ticksOf(weekend: unknown): number[] {
-  if (blank(weekend)) return []
-  return String(weekend)
-    .split(',')
-    .map(Number)
-    .filter((day) => day >= 1 && day <= 7)
-}
-
-/** A day of the calendar as the plan keeps it: its text and the Unix second of its local midnight. */
-export function dayFields(text: string): { time: string; date: number | '' } {
-  const day = localDay(text)
-  return day ? { time: day.format('YYYY-MM-DD'), date: day.unix() } : { time: '', date: '' }
-}
-
-export const planRules: RuleSet = {
-  startTime: [required('请选择开始日期', ['onChange'])],
-  beginTime: [required('请选择上课开始时间', ['onChange'])],
-  overTime: [required('请选择上课结束时间', ['onChange'])],
-  repeatTypeLabel: [required('请选择重复方式', ['onChange'])],
-  autoSignLabel: [required('请选择自动签到', ['onChange'])],
-}
-
-/** What stops a save once the field rules pass, in the order the form checks it ('' for nothing). */
-export function planProblem(plan: CoursePlan): string {
-  if (!plan.weekend) return '请选择周几上课'
-  if (!plan.overTime) return '请选择上课结束时间'
-  if (plan.beginTime && plan.overTime <= plan.beginTime) return '上课结束时间需晚于开始时间'
-  if (blank(plan.endType)) return '请选择结束方式'
-  if (String(plan.endType) === '2') {
-    if (!plan.endTime) return '请选择结束日期'
-    if (plan.startTime > plan.endTime) return '开始日期不能大于结束日期'
-  }
-  return ''
 }
