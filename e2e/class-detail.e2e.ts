@@ -125,6 +125,7 @@ describe('lessons of a class', () => {
     await app.waitForRoute(DETAIL)
     const label = `本周 ${monday().format('MM.DD')}-${monday().add(6, 'day').format('MM.DD')}`
     await expect.poll(() => screen().locator('.call-page__week').innerText()).toBe(label)
+    await expect.poll(() => app.log(WEEK).then((l) => l.length)).toBe(1)
     const [first] = await app.log(WEEK)
     expect(first.query).toMatchObject({ stime: String(monday().unix()), etime: String(monday().add(6, 'day').unix()), bclassId: '1' })
     // Class 1 meets on Monday, Wednesday and Friday.
@@ -166,10 +167,10 @@ describe('lessons of a class', () => {
     await expect.poll(() => screen().locator('.class-detail__name').innerText()).toBe('少儿篮球启蒙班')
     await lessonCards().first().getByRole('button', { name: '点名' }).click()
     await expect.poll(hash).toMatch(/^\/package_main\/pages\/summer-class\/summer-class-list\?bclassScheduleId=\d+&bcid=4001&bclassId=1&costHours=1&startDate=\d+&startTime=16:00&endTime=17:00&bclassName=少儿篮球启蒙班&courseName=少儿篮球基础班&teacherName=王老师$/)
-    await app.page.evaluate(() => (window as unknown as { __app: { redirectTo(url: string): Promise<void> } }).__app.redirectTo('/testing/roll-call-probe'))
-    await app.waitForRoute('/testing/roll-call-probe')
+    // The roll call says "refresh" as it closes: the week is asked again.
+    await app.waitForRoute('/package_main/pages/summer-class/summer-class-list')
     const before = (await app.log(WEEK)).length
-    await app.page.getByRole('button', { name: '点名完成' }).click()
+    await app.page.locator('[data-route="/package_main/pages/summer-class/summer-class-list"]').last().getByRole('button', { name: '返回' }).click()
     await app.waitForRoute(DETAIL)
     await expect.poll(() => app.log(WEEK).then((l) => l.length)).toBe(before + 1)
   })
