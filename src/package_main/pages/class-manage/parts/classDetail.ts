@@ -1,4 +1,3 @@
-import type { InjectionKey } from 'vue'
 import type { BclassMember } from '@/common/api/bclass'
 
 // Rules of the class detail and its members tab.
@@ -11,10 +10,6 @@ export interface ClassParams {
   courseName?: string
   [field: string]: unknown
 }
-
-export const CLASS_PARAMS: InjectionKey<ClassParams> = Symbol('classParams')
-/** The detail's own reach-bottom, heard only by its own tabs (index of the tab shown). */
-export const CLASS_REACH_BOTTOM: InjectionKey<(listener: (tab: number) => void) => void> = Symbol('classReachBottom')
 
 export const TEMP_BCLASS_KEY = 'tempBclassId'
 export const TAB_NAMES = ['班级学员', '排课信息', '点名记录'] as const
