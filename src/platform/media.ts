@@ -60,6 +60,26 @@ export function releaseFile(path: string): void {
   if (path.startsWith('blob:')) URL.revokeObjectURL(path)
 }
 
+/**
+ * A picked picture compressed again as JPEG at `quality` (0-100): the new local path, the
+ * same path when redrawing would not make it smaller, null when it cannot be read. On phones
+ * the shell's chooser already compressed it at the quality asked, so the path stays.
+ */
+export async function compressImage(path: string, quality = 80): Promise<string | null> {
+  if (isNativeShell()) return path
+  try {
+    const source = await fetch(path).then((r) => r.blob())
+    const img = await loadImage(path)
+    const blob = await drawJpeg(img, Math.min(1, Math.max(0.1, quality / 100)), 1)
+    if (!blob) return null
+    if (blob.size >= source.size) return path
+    releaseFile(path)
+    return URL.createObjectURL(blob)
+  } catch {
+    return null
+  }
+}
+
 // --- browser -------------------------------------------------------------------------
 
 function pickFiles(accept: string, multiple: boolean, sources: MediaSource[]): Promise<File[]> {
@@ -123,16 +143,21 @@ async function readPicture(file: File, compress: boolean): Promise<Blob | null> 
   }
 }
 
+/** The picture redrawn as a JPEG at `scale` of its size. */
+async function drawJpeg(img: HTMLImageElement, quality: number, scale: number): Promise<Blob | null> {
+  const canvas = document.createElement('canvas')
+  canvas.width = Math.max(1, Math.round(img.naturalWidth * scale))
+  canvas.height = Math.max(1, Math.round(img.naturalHeight * scale))
+  const ctx = canvas.getContext('2d')
+  if (!ctx) return null
+  ctx.drawImage(img, 0, 0, canvas.width, canvas.height)
+  return new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
+}
+
 async function redraw(img: HTMLImageElement, file: File): Promise<Blob | null> {
   try {
     const scale = Math.min(1, MAX_SIDE / Math.max(img.naturalWidth, img.naturalHeight, 1))
-    const canvas = document.createElement('canvas')
-    canvas.width = Math.max(1, Math.round(img.naturalWidth * scale))
-    canvas.height = Math.max(1, Math.round(img.naturalHeight * scale))
-    const ctx = canvas.getContext('2d')
-    if (!ctx) return null
-    ctx.drawImage(img, 0, 0, canvas.width, canvas.height)
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY))
+    const blob = await drawJpeg(img, JPEG_QUALITY, scale)
     // A small JPEG can grow when redrawn: keep the smaller one.
     return blob && !(file.type === 'image/jpeg' && blob.size >= file.size) ? blob : null
   } catch {

@@ -88,9 +88,6 @@ export function refusalText(camera: boolean, microphone: boolean): string | null
   return camera ? '您已经关闭录音权限,去设置' : '您已经关闭相机权限,去设置'
 }
 
-export const PERMISSION_NOTICE =
-  'Orvo对存储空间/照片/相机/摄像头/录音权限申请说明：便于您使用该功能上传您的照片/图片/视频及用于更换头像、保存相册、发布作业、签到签退等场景中读取和写入相册和文件内容及获取录音用来签到签退。'
-
 /**
  * Pull-down throttle: one refresh, then refusals until a 60 s timer sets the count back.
  * Every pull starts its own timer; only the last one is held, and leaving the tab cancels it

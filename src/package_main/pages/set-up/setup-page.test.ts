@@ -54,6 +54,7 @@ beforeEach(() => {
   vi.mocked(uploadOptions.fetchUploadOptions).mockResolvedValue(OPTIONS)
   vi.mocked(workbench.getMemberInfoInit).mockImplementation(() => member('https://img.orvo.cn/old.jpg'))
   vi.mocked(media.chooseImage).mockResolvedValue([{ path: 'blob:http://app/pic', size: 2048 }])
+  vi.mocked(media.compressImage).mockImplementation(async (path) => path)
 })
 
 describe('settings screen on show', () => {
