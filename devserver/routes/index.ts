@@ -11,6 +11,7 @@ import { registerFace } from './face.ts'
 import { registerRollCall } from './rollcall.ts'
 import { registerAttendance } from './attendance.ts'
 import { registerContracts } from './contracts.ts'
+import { registerStudents } from './students.ts'
 
 // Each area keeps its endpoints (and its slice of state) in its own module.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -26,4 +27,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerRollCall(app)
   registerAttendance(app)
   registerContracts(app)
+  registerStudents(app)
 }

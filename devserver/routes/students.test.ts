@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { openSession } from '../state.ts'
+import { liveMembers, matchesQuickFilter } from '../demo.ts'
+import { useTestServer } from '../testServer.ts'
+
+const server = useTestServer(1)
+
+type Answer<T = unknown> = { code: number; message: string; data: T }
+type Row = { memberId: number; name: string; number: string; status: number; shopId: number; face: string }
+
+async function call<T = unknown>(method: 'GET' | 'POST', url: string, params: Record<string, string | number> = {}, token = server.token) {
+  const payload = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
+  const res = await server.app.inject(
+    method === 'GET'
+      ? { method, url: url + '?' + payload, headers: { authorization: token } }
+      : { method, url, payload, headers: { authorization: token, 'content-type': 'application/x-www-form-urlencoded' } },
+  )
+  return res.json() as Answer<T>
+}
+
+const ROSTER = { name: '', status: '', searchType: '', shopId: '', bclassId: '', page: 1, size: 10, orderByColumn: '', isAsc: '', userId: '' }
+const list = (over: Record<string, string | number> = {}) => call<Row[]>('POST', '/zv/vexa/admin/member/selectStudentList', { ...ROSTER, ...over })
+
+describe('the roster list', () => {
+  it('pages the live students, newest first, ten a page', async () => {
+    const pages = [await list(), await list({ page: 6 }), await list({ page: 7 })]
+    expect(pages.map((p) => p.data.length)).toEqual([10, 10, 0])
+    const ids = new Set([...pages[0].data, ...pages[1].data].map((r) => r.memberId))
+    expect(ids.size).toBe(20)
+    expect(Object.keys(pages[0].data[0]).sort()).toEqual(['bindMobile', 'bindWexin', 'face', 'memberId', 'mobile', 'name', 'number', 'overTime', 'sex', 'shopId', 'status', 'surplusCourseTimes'].sort())
+  })
+
+  it.each([
+    ['name', { name: '李' }, (r: Row) => r.name.includes('李')],
+    ['status', { status: 2 }, (r: Row) => r.status === 2],
+    ['campus', { shopId: 102 }, (r: Row) => r.shopId === 102],
+  ])('filters by %s', async (_name, over, test) => {
+    const { data } = await list({ ...over, size: 100 })
+    expect(data.length).toBeGreaterThan(0)
+    expect(data.every(test)).toBe(true)
+  })
+
+  it('gives each quick filter a different set of students', async () => {
+    const sets = await Promise.all([1, 2, 3, 4].map(async (searchType) => (await list({ searchType, size: 100 })).data.map((r) => r.memberId).join()))
+    expect(new Set(sets).size).toBe(4)
+    for (const [k, ids] of sets.entries()) {
+      expect(ids).not.toBe('')
+      const members = liveMembers().filter((m) => ids.split(',').includes(String(m.memberId)))
+      expect(members.every((m) => matchesQuickFilter(m, k + 1))).toBe(true)
+    }
+  })
+
+  it('sorts by name and number both ways', async () => {
+    const names = (await list({ orderByColumn: 'name', isAsc: 'asc', size: 100 })).data.map((r) => r.name)
+    const back = (await list({ orderByColumn: 'name', isAsc: 'desc', size: 100 })).data.map((r) => r.name)
+    expect(back).toEqual([...names].reverse())
+    const numbers = (await list({ orderByColumn: 'number', isAsc: 'asc', size: 100 })).data.map((r) => r.number)
+    expect(numbers).toEqual([...numbers].sort())
+  })
+
+  it('filters by class', async () => {
+    const { data } = await list({ shopId: 101, bclassId: 1, size: 100 })
+    expect(data.length).toBeGreaterThan(0)
+    expect(data.length).toBeLessThan(30)
+  })
+
+  it.each([
+    [{ status: 5 }, '参数 status 不正确'],
+    [{ searchType: 'x' }, '参数 searchType 不正确'],
+    [{ orderByColumn: 'age', isAsc: 'asc' }, '参数 orderByColumn 不正确'],
+    [{ orderByColumn: 'name' }, '参数 isAsc 不正确'],
+    [{ shopId: 999 }, '校区不存在'],
+    [{ size: 0 }, '参数 size 不正确'],
+  ])('refuses %o', async (over, message) => {
+    expect(await list(over)).toMatchObject({ code: -1, message })
+  })
+
+  it('refuses an account without the view right', async () => {
+    expect((await call('POST', '/zv/vexa/admin/member/selectStudentList', ROSTER, openSession(4))).code).toBe(-1)
+  })
+})
+
+describe('head counts, delete and face photo', () => {
+  it('counts the students in school of a campus', async () => {
+    const all = await call<{ inSchoolNum: number }>('GET', '/zv/vexa/admin/member/getStudentTypeNumbers', { shopId: '' })
+    const one = await call<{ inSchoolNum: number }>('GET', '/zv/vexa/admin/member/getStudentTypeNumbers', { shopId: 101 })
+    expect(one.data.inSchoolNum).toBe(liveMembers().filter((m) => m.shopId === 101 && m.status === 1).length)
+    expect(all.data.inSchoolNum).toBeGreaterThan(one.data.inSchoolNum)
+  })
+
+  it('soft-deletes a student, who leaves the list', async () => {
+    expect(await call('POST', '/zv/vexa/admin/member/fakedelete', { ids: 1001 })).toMatchObject({ code: 0 })
+    const { data } = await list({ size: 100, shopId: 101 })
+    expect(data.some((r) => r.memberId === 1001)).toBe(false)
+    expect(await call('POST', '/zv/vexa/admin/member/fakedelete', { ids: 1001 })).toMatchObject({ code: -1, message: '学员不存在' })
+  })
+
+  it('refuses deletion without the remove right', async () => {
+    expect(await call('POST', '/zv/vexa/admin/member/fakedelete', { ids: 1002 }, openSession(2))).toMatchObject({ code: -1 })
+    expect(liveMembers().some((m) => m.memberId === 1002)).toBe(true)
+  })
+
+  it.each([
+    [{ memberId: 1003, face: 'https://media.example/f.jpg' }, 0],
+    [{ memberId: 1003, face: 'javascript:alert(1)' }, -1],
+    [{ memberId: 1003 }, -1],
+    [{ memberId: 99, face: 'https://media.example/f.jpg' }, -1],
+  ])('stores a face photo %o: code %i', async (params, code) => {
+    expect((await call('POST', '/zv/vexa/admin/member/updateStudentFace', params)).code).toBe(code)
+    expect(liveMembers().find((m) => m.memberId === 1003)!.face).toBe(code === 0 ? (params as { face?: string }).face : '')
+  })
+})

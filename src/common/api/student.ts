@@ -1,0 +1,48 @@
+import { http } from '@/common/http'
+
+// Calls of the student area (`member`).
+
+/** The roster query (`fromseach`), posted whole, fields in this order. */
+export interface StudentQuery {
+  name: string
+  /** 0 "未开始", 1 "正常", 2 "已结业"; '' for all. */
+  status: number | ''
+  /** Quick filter 1 "即将到期", 2 "本月生日", 3 "课时不足", 4 "欠费待缴"; '' for none. */
+  searchType: number | ''
+  shopId: string | number
+  bclassId: string | number
+  page: number
+  size: number
+  /** 'name', 'number' or '' (unsorted). */
+  orderByColumn: string
+  isAsc: '' | 'asc' | 'desc'
+  userId: string | number
+}
+
+/** A roster row (the `member` summary). */
+export interface StudentRow {
+  memberId: number
+  name: string
+  face: string
+  /** 0 male, 1 female. */
+  sex: number
+  number: string
+  status?: number | null
+  bindWexin: number
+  bindMobile: number
+  surplusCourseTimes: number
+  mobile: string
+  /** Unix seconds; 0 without a contract. */
+  overTime: number
+  shopId: number
+}
+
+export interface StudentTypeNumbers {
+  inSchoolNum: number
+  [count: string]: number
+}
+
+export const selectStudentList = (query: StudentQuery) => http.post<StudentRow[]>('/zv/vexa/admin/member/selectStudentList', { ...query })
+export const getStudentTypeNumbers = (shopId: string | number) => http.get<StudentTypeNumbers>('/zv/vexa/admin/member/getStudentTypeNumbers', { shopId })
+export const fakedelete = (ids: number | string) => http.post<null>('/zv/vexa/admin/member/fakedelete', { ids })
+export const updateStudentFace = (memberId: number, face: string) => http.post<null>('/zv/vexa/admin/member/updateStudentFace', { memberId, face })
