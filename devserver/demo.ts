@@ -287,7 +287,7 @@ const CLASSES: ClassSeed[] = [
 
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾'
 const GIVEN = ['子涵', '欣怡', '梓萱', '一诺', '浩然', '宇轩', '子轩', '梓涵', '诗涵', '俊杰', '思远', '雨桐', '若曦', '博文', '天佑', '嘉怡', '可馨', '明轩', '睿泽', '语桐', '晨曦', '皓轩', '雅琪', '铭泽', '沐辰', '安琪', '一鸣', '思彤', '子墨', '欣妍']
-const PARENTS = ['父亲', '母亲', '爷爷', '奶奶', '姑姑']
+export const PARENTS = ['父亲', '母亲', '爷爷', '奶奶', '姑姑']
 
 /** Contract codes that still count: not started, in force, hours used up, paused. */
 const LIVE_CONTRACT = new Set([0, 1, 5, 7])

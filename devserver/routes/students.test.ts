@@ -111,3 +111,53 @@ describe('head counts, delete and face photo', () => {
     expect(liveMembers().find((m) => m.memberId === 1003)!.face).toBe(code === 0 ? (params as { face?: string }).face : '')
   })
 })
+
+const FORM = { name: '新同学', mobile: '13912345678', identity: '', sex: '', sexStr: '', birthday: '', levelId: '', levelName: '', shopId: 101, shopName: '总部校区', parentName: '', parentType: '', parentTypeStr: '', parentMobile: '', address: '', teacherId: '', teacherName: '', fromInfoId: '', fromLable: '', recommendMobile: '', recommendName: '', remark: '' }
+
+describe('student detail and form saves', () => {
+  it('gives the detail with the labels and classes', async () => {
+    const { code, data } = await call<Record<string, unknown>>('GET', '/zv/vexa/admin/member/getStudentDetail', { memberId: 1002 })
+    expect(code).toBe(0)
+    expect(data).toMatchObject({ memberId: 1002, studentStatusStr: '正常', sexStr: '女' })
+    expect(Array.isArray(data.bclassExtList)).toBe(true)
+    expect(data).not.toHaveProperty('deleted')
+  })
+
+  it('adds a student who heads the roster, with the birthday of its local midnight', async () => {
+    const birthday = new Date(2018, 4, 9).getTime() / 1000
+    expect(await call('POST', '/zv/vexa/admin/member/saveAdd2', { ...FORM, birthday, birthdayDate: '2018-05-09', teacherId: 2, levelId: 1 })).toMatchObject({ code: 0 })
+    const [first] = (await list({ shopId: 101 })).data
+    expect(first.name).toBe('新同学')
+    const detail = await call<Record<string, unknown>>('GET', '/zv/vexa/admin/member/getStudentDetail', { memberId: first.memberId })
+    expect(detail.data).toMatchObject({ birthday, teacherName: '王老师', levelName: '启蒙', shopId: 101, studentStatusStr: '未签约' })
+  })
+
+  it.each([
+    [{ name: '' }, '缺少参数 name'],
+    [{ mobile: '12345' }, '参数 mobile 不正确'],
+    [{ shopId: '' }, '缺少参数 shopId'],
+    [{ shopId: 999 }, '校区不存在'],
+    [{ teacherId: 14 }, '参数 teacherId 不正确'],
+    [{ birthday: Date.UTC(2018, 4, 9) / 1000 + 1, birthdayDate: '2018-05-09' }, '参数 birthday'],
+    [{ birthday: new Date(2018, 4, 9).getTime() / 1000, birthdayDate: '2018-05-10' }, '参数 birthdayDate 不正确'],
+  ])('refuses a new student with %o', async (over, message) => {
+    const answer = await call('POST', '/zv/vexa/admin/member/saveAdd2', { ...FORM, ...over })
+    expect(answer.code).toBe(-1)
+    expect(answer.message).toContain(message)
+  })
+
+  it('edits the form fields of a student and keeps the campus', async () => {
+    const { data } = await call<Record<string, string | number>>('GET', '/zv/vexa/admin/member/getStudentDetail', { memberId: 1040 })
+    const posted = Object.fromEntries(Object.entries(data).filter(([, v]) => typeof v !== 'object').map(([k, v]) => [k, v])) as Record<string, string | number>
+    expect(await call('POST', '/zv/vexa/admin/member/saveEdit2', { ...posted, address: '新地址1号', shopId: 101 })).toMatchObject({ code: 0 })
+    const after = await call<Record<string, unknown>>('GET', '/zv/vexa/admin/member/getStudentDetail', { memberId: 1040 })
+    expect(after.data).toMatchObject({ address: '新地址1号', shopId: data.shopId })
+    expect((await call('POST', '/zv/vexa/admin/member/saveEdit2', { ...posted, memberId: '' })).code).toBe(-1)
+  })
+
+  it('refuses saves without the rights', async () => {
+    const teacher = openSession(2)
+    expect((await call('POST', '/zv/vexa/admin/member/saveAdd2', FORM, teacher)).code).toBe(-1)
+    expect((await call('POST', '/zv/vexa/admin/member/saveEdit2', { ...FORM, memberId: 1001 }, teacher)).code).toBe(-1)
+  })
+})

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import dayjs from 'dayjs'
 import { fail, fields, ok, requireFields, requireOneOf, text } from '../envelope.ts'
 import { core } from '../state.ts'
-import { demo, liveMembers, matchesQuickFilter, memberRow, type DemoMember } from '../demo.ts'
+import { LEVELS, PARENTS, SOURCES, demo, liveMembers, matchesQuickFilter, memberRow, type DemoMember } from '../demo.ts'
 import { pageOf, readPaging } from '../paging.ts'
 import { requireRight } from '../rights.ts'
 
@@ -9,6 +10,11 @@ import { requireRight } from '../rights.ts'
 
 const VIEW = 'module:member:student:view'
 const REMOVE = 'module:member:student:remove'
+const ADD = 'module:member:student:add'
+const EDIT = 'module:member:student:edit'
+const SEXES = ['男', '女', '未知']
+const STATUS_TEXT: Record<number, string> = { 0: '未开始', 1: '正常', 2: '已结业' }
+const MOBILE = /^1[3-9]\d{9}$/
 
 const isWhole = (value: string) => /^\d+$/.test(value)
 
@@ -43,6 +49,75 @@ function sortRows(rows: DemoMember[], column: string, order: string): DemoMember
   if (column === '') return rows.sort((a, b) => b.createTime - a.createTime || b.memberId - a.memberId)
   const sign = order === 'desc' ? -1 : 1
   return rows.sort((a, b) => sign * (collator.compare(String(a[column as 'name' | 'number']), String(b[column as 'name' | 'number'])) || a.memberId - b.memberId))
+}
+
+/** The student as the detail answer gives it: the form's fields, the figures and the classes. */
+export function studentDetail(m: DemoMember) {
+  const { deleted: _deleted, ...fields } = m
+  const classes = demo()
+    .classMembers.filter((bm) => bm.memberId === m.memberId && bm.status === 1)
+    .flatMap((bm) => demo().classes.filter((c) => c.bclassId === bm.bclassId).map((c) => ({ bclassId: c.bclassId, bclassName: c.bclassName })))
+  return {
+    ...fields,
+    sexStr: SEXES[m.sex] ?? '',
+    parentTypeStr: m.parentType === '' ? '' : (PARENTS[m.parentType - 1] ?? ''),
+    studentStatusStr: STATUS_TEXT[m.status] ?? '未签约',
+    bclassExtList: classes,
+  }
+}
+
+type FormFields = Pick<DemoMember, 'name' | 'mobile' | 'identity' | 'sex' | 'birthday' | 'levelId' | 'levelName' | 'parentName' | 'parentType' | 'parentMobile' | 'address' | 'teacherId' | 'teacherName' | 'fromInfoId' | 'fromLable' | 'recommendName' | 'recommendMobile' | 'remark'>
+
+/**
+ * The fields of a saved form, checked as the real server checks them; the names of levels,
+ * teachers and sources follow their ids. Answers code -1 and gives undefined on a bad field.
+ */
+function readForm(reply: FastifyReply, f: Record<string, unknown>, shopId: number): FormFields | undefined {
+  if (!requireFields(reply, f, ['name', 'mobile'])) return undefined
+  const bad = (name: string) => void reply.send(fail(`参数 ${name} 不正确`))
+  const mobile = text(f, 'mobile')
+  if (!MOBILE.test(mobile)) return bad('mobile')
+  for (const name of ['sex', 'levelId', 'parentType', 'teacherId', 'fromInfoId']) if (!optionalId(reply, f, name)) return undefined
+  const sex = text(f, 'sex')
+  if (sex !== '' && !['0', '1', '2'].includes(sex)) return bad('sex')
+  const birthday = text(f, 'birthday')
+  if (birthday !== '' && !/^-?\d+$/.test(birthday)) return bad('birthday')
+  // The day text and the seconds must name the same local day.
+  const birthdayDate = text(f, 'birthdayDate')
+  if (birthday !== '' && birthdayDate !== '' && dayjs.unix(Number(birthday)).format('YYYY-MM-DD') !== birthdayDate) return bad('birthdayDate')
+  if (birthday !== '' && dayjs.unix(Number(birthday)).startOf('day').unix() !== Number(birthday)) return bad('birthday')
+  const id = (name: string) => (text(f, name) === '' ? ('' as const) : Number(text(f, name)))
+  const levelId = id('levelId')
+  const level = LEVELS.find((l) => l.levelId === levelId)
+  if (levelId !== '' && !level) return bad('levelId')
+  const parentType = id('parentType')
+  if (parentType !== '' && !PARENTS[parentType - 1]) return bad('parentType')
+  const teacherId = id('teacherId')
+  const teacher = demo().users.find((u) => u.userId === teacherId && u.isTeacher && u.shopIds.includes(shopId))
+  if (teacherId !== '' && !teacher) return bad('teacherId')
+  const fromInfoId = id('fromInfoId')
+  const source = SOURCES.find((x) => x.id === fromInfoId)
+  if (fromInfoId !== '' && !source) return bad('fromInfoId')
+  return {
+    name: text(f, 'name').trim(),
+    mobile,
+    identity: text(f, 'identity'),
+    sex: sex === '' ? 2 : Number(sex),
+    birthday: birthday === '' ? 0 : Number(birthday),
+    levelId,
+    levelName: level?.levelName ?? '',
+    parentName: text(f, 'parentName'),
+    parentType,
+    parentMobile: text(f, 'parentMobile'),
+    address: text(f, 'address'),
+    teacherId,
+    teacherName: teacher?.userName ?? '',
+    fromInfoId,
+    fromLable: source?.fromLable ?? '',
+    recommendName: text(f, 'recommendName'),
+    recommendMobile: text(f, 'recommendMobile'),
+    remark: text(f, 'remark'),
+  }
 }
 
 export function registerStudents(app: FastifyInstance): void {
@@ -112,5 +187,59 @@ export function registerStudents(app: FastifyInstance): void {
     if (!/^https?:\/\/[^\s]+$/i.test(face)) return reply.send(fail('参数 face 不正确'))
     member.face = face
     return ok(null)
+  })
+
+  // One student with everything the form and the detail show.
+  app.get('/zv/vexa/admin/member/getStudentDetail', async (req, reply) => {
+    if (!requireRight(req, reply, VIEW)) return reply
+    const member = findMember(reply, fields(req))
+    if (!member) return reply
+    return ok(studentDetail(member))
+  })
+
+  // A new student of a campus; not signed yet.
+  app.post('/zv/vexa/admin/member/saveAdd2', async (req, reply) => {
+    if (!requireRight(req, reply, ADD)) return reply
+    const f = fields(req)
+    if (!requireFields(reply, f, ['name', 'mobile', 'shopId'])) return reply
+    const shop = core().shops.find((s) => String(s.shopId) === text(f, 'shopId'))
+    if (!shop) return reply.send(fail('校区不存在'))
+    const form = readForm(reply, f, shop.shopId)
+    if (!form) return reply
+    const d = demo()
+    const memberId = Math.max(...d.members.map((m) => m.memberId)) + 1
+    d.members.push({
+      ...form,
+      memberId,
+      face: '',
+      shopId: shop.shopId,
+      shopName: shop.shopName,
+      number: 'S' + String(2024000 + memberId - 1000),
+      status: -1,
+      bindWexin: 0,
+      bindMobile: 0,
+      surplusCourseTimes: 0,
+      totalCourseTimes: 0,
+      totalContractAmount: 0,
+      costContractAmount: 0,
+      reaminContractAmount: 0,
+      integral: 0,
+      overTime: 0,
+      createTime: dayjs().unix(),
+      deleted: false,
+    })
+    return ok(null, '保存成功')
+  })
+
+  // The form's fields of a student; campus, figures and contracts stay.
+  app.post('/zv/vexa/admin/member/saveEdit2', async (req, reply) => {
+    if (!requireRight(req, reply, EDIT)) return reply
+    const f = fields(req)
+    const member = findMember(reply, f)
+    if (!member) return reply
+    const form = readForm(reply, f, member.shopId)
+    if (!form) return reply
+    Object.assign(member, form)
+    return ok(null, '保存成功')
   })
 }

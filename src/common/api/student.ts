@@ -46,3 +46,57 @@ export const selectStudentList = (query: StudentQuery) => http.post<StudentRow[]
 export const getStudentTypeNumbers = (shopId: string | number) => http.get<StudentTypeNumbers>('/zv/vexa/admin/member/getStudentTypeNumbers', { shopId })
 export const fakedelete = (ids: number | string) => http.post<null>('/zv/vexa/admin/member/fakedelete', { ids })
 export const updateStudentFace = (memberId: number, face: string) => http.post<null>('/zv/vexa/admin/member/updateStudentFace', { memberId, face })
+
+/** The student form's record, fields in the order the server's form lists them. */
+export interface StudentForm {
+  [field: string]: unknown
+  name: string
+  mobile: string
+  identity: string
+  sex: number | ''
+  sexStr: string
+  /** Unix seconds of local midnight; '' for none. */
+  birthday: number | ''
+  levelId: number | string
+  levelName: string
+  shopId: number | string
+  shopName: string
+  parentName: string
+  parentType: number | ''
+  parentTypeStr: string
+  parentMobile: string
+  address: string
+  teacherId: number | string
+  teacherName: string
+  fromInfoId: number | string
+  fromLable: string
+  recommendMobile: string
+  recommendName: string
+  remark: string
+  /** "YYYY-MM-DD" of `birthday`, once there is one. */
+  birthdayDate?: string
+  memberId?: number | string
+}
+
+/** One student as the detail answer gives it (the form's fields and the figures). */
+export interface StudentDetail extends StudentForm {
+  memberId: number
+  face: string
+  number: string
+  status: number
+  studentStatusStr: string
+  bindWexin: number
+  bindMobile: number
+  surplusCourseTimes: number | string
+  totalCourseTimes: number | string
+  totalContractAmount: number | string
+  costContractAmount: number | string
+  reaminContractAmount: number | string
+  integral: number
+  overTime: number
+  bclassExtList: { bclassId: number; bclassName: string }[]
+}
+
+export const getStudentDetail = (memberId: number | string) => http.get<StudentDetail>('/zv/vexa/admin/member/getStudentDetail', { memberId })
+export const saveAdd2 = (form: StudentForm) => http.post<null>('/zv/vexa/admin/member/saveAdd2', form)
+export const saveEdit2 = (form: StudentForm) => http.post<null>('/zv/vexa/admin/member/saveEdit2', form)
