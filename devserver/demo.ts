@@ -665,3 +665,76 @@ export function userRow(u: DemoUser) {
 export function planOf(bclassId: number): DemoCoursePlan | undefined {
   return demo().plans.find((p) => p.bclassid === bclassId)
 }
+
+/** A growth record (`memberArchives`) of a student, written by a staff account. */
+export interface DemoArchive {
+  archivesId: number
+  memberId: number
+  userId: number
+  typeId: number
+  content: string
+  /** Comma-joined picture and video URLs; '' for none. */
+  pics: string
+  videos: string
+  pushParent: number
+  createTime: number
+}
+
+/** A follow-up record (`memberFollow`): `nextFollowTime` is local midnight of its day. */
+export interface DemoFollow {
+  id: number
+  studentId: number
+  userId: number
+  followUp: string
+  pics: string
+  nextFollowTime: number
+  isFollow: number
+  followType: number
+  createTime: number
+}
+
+// Growth records 20001+ and follow-ups 21001+: the first student has 12 of each (two pages),
+// the second exactly 10 growth records (a second page that comes back empty), a few others some.
+function seedStudentRecords() {
+  const now = dayjs().startOf('minute')
+  const archives: DemoArchive[] = []
+  const follows: DemoFollow[] = []
+  const texts = ['课堂上积极举手回答问题', '运球动作进步明显', '第一次完成完整的投篮动作', '在校内比赛中获得第二名', '体能测评跳绳成绩提高', '主动帮助同学整理器材']
+  const counts: [number, number, number][] = [
+    [FIRST_MEMBER, 12, 12],
+    [FIRST_MEMBER + 1, 10, 2],
+    [FIRST_MEMBER + 2, 3, 1],
+    [FIRST_MEMBER + 30, 2, 1],
+  ]
+  for (const [memberId, archiveCount, followCount] of counts) {
+    for (let k = 0; k < archiveCount; k++) {
+      archives.push({
+        archivesId: 20001 + archives.length,
+        memberId,
+        userId: k % 3 === 0 ? 1 : 2,
+        typeId: ARCHIVE_TYPES[k % ARCHIVE_TYPES.length].typeId,
+        content: texts[k % texts.length],
+        pics: '',
+        videos: '',
+        pushParent: k % 2,
+        createTime: now.subtract(k + 1, 'day').unix(),
+      })
+    }
+    for (let k = 0; k < followCount; k++) {
+      follows.push({
+        id: 21001 + follows.length,
+        studentId: memberId,
+        userId: k % 2 === 0 ? 1 : 2,
+        followUp: k % 2 ? '电话回访家长，孩子很喜欢上课' : '沟通续费意向，家长考虑中',
+        pics: '',
+        nextFollowTime: now.startOf('day').add(k + 2, 'day').unix(),
+        isFollow: 0,
+        followType: 1,
+        createTime: now.subtract(k + 1, 'day').unix(),
+      })
+    }
+  }
+  return { archives, follows }
+}
+
+export const studentRecords = defineState('studentRecords', seedStudentRecords)

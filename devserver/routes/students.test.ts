@@ -161,3 +161,63 @@ describe('student detail and form saves', () => {
     expect((await call('POST', '/zv/vexa/admin/member/saveEdit2', { ...FORM, memberId: 1001 }, teacher)).code).toBe(-1)
   })
 })
+
+describe('growth and follow-up records', () => {
+  const archives = (memberId: number, page = 1) => call<{ archivesId: number; content: string; userName: string; typeName: string; pics: string | null }[]>('POST', '/zv/vexa/admin/member/getMemberArchivesList', { page, size: 10, memberId })
+  const follows = (studentId: number, page = 1) => call<{ id: number; followUp: string; nextFollowTime: number }[]>('POST', '/zv/vexa/admin/member/selectMemberFollowList', { page, size: 10, studentId })
+  const GROWTH = { typeId: 2, content: '投篮进步', pics: 'https://m.example/a.jpg', videos: '', pushParentView: 'false', pushParent: 0, memberId: 1001 }
+  const today = () => {
+    const d = new Date()
+    return { seconds: new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() / 1000, text: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}` }
+  }
+  const FOLLOW = () => ({ followUp: '回访', isFollow: 0, isFollowView: 'false', nextFollowTime: today().seconds, nextFollowTimeView: today().text, followType: 1, pics: '', studentId: 1001 })
+
+  it('pages the growth records of a student, the second student ending on an empty page 2', async () => {
+    expect([(await archives(1001)).data.length, (await archives(1001, 2)).data.length]).toEqual([10, 2])
+    expect([(await archives(1002)).data.length, (await archives(1002, 2)).data.length]).toEqual([10, 0])
+    expect((await archives(1001)).data[0]).toMatchObject({ userName: expect.any(String), typeName: expect.any(String), pics: null })
+  })
+
+  it('adds a growth record that heads the list, and removes it', async () => {
+    expect(await call('POST', '/zv/vexa/admin/member/createMemberArchives', GROWTH)).toMatchObject({ code: 0 })
+    const [first] = (await archives(1001)).data
+    expect(first).toMatchObject({ content: '投篮进步', typeName: '比赛获奖', pics: 'https://m.example/a.jpg', userName: '管理员' })
+    expect(await call('POST', '/zv/vexa/admin/member/removeMemberArchives', { ids: first.archivesId })).toMatchObject({ code: 0 })
+    expect((await archives(1001)).data[0].archivesId).not.toBe(first.archivesId)
+  })
+
+  it.each([
+    [{ typeId: '"2"' }, '参数 typeId 不正确'],
+    [{ typeId: '' }, '缺少参数 typeId'],
+    [{ content: '字'.repeat(101) }, '字数超出最大限制！'],
+    [{ pushParent: 1 }, '参数 pushParentView 不正确'],
+    [{ pics: 'blob:http://x/1' }, '参数 pics 不正确'],
+    [{ memberId: 5 }, '学员不存在'],
+  ])('refuses a growth record with %o', async (over, message) => {
+    expect(await call('POST', '/zv/vexa/admin/member/createMemberArchives', { ...GROWTH, ...over })).toMatchObject({ code: -1, message })
+  })
+
+  it('adds a follow-up for today that heads the list, and removes it', async () => {
+    expect(await call('POST', '/zv/vexa/admin/member/createMemberFollow', FOLLOW())).toMatchObject({ code: 0 })
+    const [first] = (await follows(1001)).data
+    expect(first).toMatchObject({ followUp: '回访', nextFollowTime: today().seconds })
+    expect(await call('POST', '/zv/vexa/admin/member/removeMemberFollow', { ids: first.id })).toMatchObject({ code: 0 })
+    expect((await follows(1001)).data[0].id).not.toBe(first.id)
+  })
+
+  it.each([
+    [{ nextFollowTime: today().seconds - 86400 }, '参数 nextFollowTime 不正确'],
+    [{ nextFollowTimeView: '2000-01-01' }, '参数 nextFollowTimeView 不正确'],
+    [{ isFollow: 1 }, '参数 isFollow 不正确'],
+    [{ followUp: '' }, '缺少参数 followUp'],
+  ])('refuses a follow-up with %o', async (over, message) => {
+    expect(await call('POST', '/zv/vexa/admin/member/createMemberFollow', { ...FOLLOW(), ...over })).toMatchObject({ code: -1, message })
+  })
+
+  it('refuses record changes to an account without the rights', async () => {
+    const teacher = openSession(2)
+    expect((await call('POST', '/zv/vexa/admin/member/createMemberArchives', GROWTH, teacher)).code).toBe(-1)
+    expect((await call('POST', '/zv/vexa/admin/member/removeMemberFollow', { ids: 21001 }, teacher)).code).toBe(-1)
+    expect((await follows(1001)).data).toHaveLength(10)
+  })
+})

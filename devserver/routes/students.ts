@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import dayjs from 'dayjs'
 import { fail, fields, ok, requireFields, requireOneOf, text } from '../envelope.ts'
 import { core } from '../state.ts'
-import { LEVELS, PARENTS, SOURCES, demo, liveMembers, matchesQuickFilter, memberRow, type DemoMember } from '../demo.ts'
+import { ARCHIVE_TYPES, LEVELS, PARENTS, SOURCES, demo, liveMembers, matchesQuickFilter, memberRow, studentRecords, type DemoMember } from '../demo.ts'
 import { pageOf, readPaging } from '../paging.ts'
 import { requireRight } from '../rights.ts'
 
@@ -15,6 +15,11 @@ const EDIT = 'module:member:student:edit'
 const SEXES = ['男', '女', '未知']
 const STATUS_TEXT: Record<number, string> = { 0: '未开始', 1: '正常', 2: '已结业' }
 const MOBILE = /^1[3-9]\d{9}$/
+const ARCHIVE_ADD = 'module:memberArchives:add'
+const ARCHIVE_REMOVE = 'module:memberArchives:remove'
+// Follow-ups have one code, the list's; the server asks it for every change too.
+const FOLLOW = 'module:memberFollow:list'
+const MAX_TEXT = 100
 
 const isWhole = (value: string) => /^\d+$/.test(value)
 
@@ -242,4 +247,137 @@ export function registerStudents(app: FastifyInstance): void {
     Object.assign(member, form)
     return ok(null, '保存成功')
   })
+
+  // Growth records of a student, newest first.
+  app.post('/zv/vexa/admin/member/getMemberArchivesList', async (req, reply) => {
+    if (!requireRight(req, reply, VIEW)) return reply
+    const f = fields(req)
+    const paging = readPaging(reply, f)
+    if (!paging) return reply
+    const member = findMember(reply, f)
+    if (!member) return reply
+    const rows = studentRecords()
+      .archives.filter((a) => a.memberId === member.memberId)
+      .sort((a, b) => b.createTime - a.createTime || b.archivesId - a.archivesId)
+    return ok(
+      pageOf(rows, paging).map((a) => ({
+        archivesId: a.archivesId,
+        ...writer(a.userId),
+        typeName: ARCHIVE_TYPES.find((t) => t.typeId === a.typeId)?.typeName ?? '',
+        content: a.content,
+        pics: a.pics || null,
+        videos: a.videos || null,
+        pushParent: a.pushParent,
+        createTime: a.createTime,
+      })),
+    )
+  })
+
+  app.post('/zv/vexa/admin/member/createMemberArchives', async (req, reply) => {
+    if (!requireRight(req, reply, ARCHIVE_ADD)) return reply
+    const f = fields(req)
+    if (!requireFields(reply, f, ['typeId', 'content'])) return reply
+    // The type's id as it is: JSON text such as "\"2\"" is no id.
+    const type = ARCHIVE_TYPES.find((t) => String(t.typeId) === text(f, 'typeId'))
+    if (!type) return reply.send(fail('参数 typeId 不正确'))
+    if (!requireOneOf(reply, f, 'pushParent', ['0', '1']) || !requireOneOf(reply, f, 'pushParentView', ['true', 'false'])) return reply
+    if ((text(f, 'pushParent') === '1') !== (text(f, 'pushParentView') === 'true')) return reply.send(fail('参数 pushParentView 不正确'))
+    const content = readText(reply, f, 'content')
+    const pics = readUrls(reply, f, 'pics')
+    const videos = readUrls(reply, f, 'videos')
+    if (content === undefined || pics === undefined || videos === undefined) return reply
+    const member = findMember(reply, f)
+    if (!member) return reply
+    const records = studentRecords().archives
+    records.push({
+      archivesId: Math.max(20000, ...records.map((a) => a.archivesId)) + 1,
+      memberId: member.memberId,
+      userId: req.account!.userId,
+      typeId: type.typeId,
+      content,
+      pics,
+      videos,
+      pushParent: Number(text(f, 'pushParent')),
+      createTime: dayjs().unix(),
+    })
+    return ok(null, '添加成功')
+  })
+
+  app.post('/zv/vexa/admin/member/removeMemberArchives', async (req, reply) => {
+    if (!requireRight(req, reply, ARCHIVE_REMOVE)) return reply
+    const f = fields(req)
+    if (!requireFields(reply, f, ['ids'])) return reply
+    const state = studentRecords()
+    const index = state.archives.findIndex((a) => String(a.archivesId) === text(f, 'ids'))
+    if (index < 0) return reply.send(fail('成长档案不存在'))
+    state.archives.splice(index, 1)
+    return ok(null, '删除成功')
+  })
+
+  // Follow-up records of a student (sent as studentId), newest first.
+  app.post('/zv/vexa/admin/member/selectMemberFollowList', async (req, reply) => {
+    if (!requireRight(req, reply, VIEW)) return reply
+    const f = fields(req)
+    const paging = readPaging(reply, f)
+    if (!paging) return reply
+    const member = findMember(reply, f, 'studentId')
+    if (!member) return reply
+    const rows = studentRecords()
+      .follows.filter((x) => x.studentId === member.memberId)
+      .sort((a, b) => b.createTime - a.createTime || b.id - a.id)
+    return ok(pageOf(rows, paging).map((x) => ({ id: x.id, ...writer(x.userId), createTime: x.createTime, followUp: x.followUp, pics: x.pics || null, nextFollowTime: x.nextFollowTime })))
+  })
+
+  app.post('/zv/vexa/admin/member/createMemberFollow', async (req, reply) => {
+    if (!requireRight(req, reply, FOLLOW)) return reply
+    const f = fields(req)
+    if (!requireFields(reply, f, ['followUp', 'nextFollowTime', 'nextFollowTimeView'])) return reply
+    if (!requireOneOf(reply, f, 'isFollow', ['0']) || !requireOneOf(reply, f, 'isFollowView', ['false']) || !requireOneOf(reply, f, 'followType', ['1'])) return reply
+    const next = text(f, 'nextFollowTime')
+    const day = dayjs.unix(Number(next))
+    // Local midnight of a day from today on, named the same by both fields.
+    if (!/^\d+$/.test(next) || day.startOf('day').unix() !== Number(next) || day.isBefore(dayjs().startOf('day'))) return reply.send(fail('参数 nextFollowTime 不正确'))
+    if (day.format('YYYY-MM-DD') !== text(f, 'nextFollowTimeView')) return reply.send(fail('参数 nextFollowTimeView 不正确'))
+    const followUp = readText(reply, f, 'followUp')
+    const pics = readUrls(reply, f, 'pics')
+    if (followUp === undefined || pics === undefined) return reply
+    const member = findMember(reply, f, 'studentId')
+    if (!member) return reply
+    const records = studentRecords().follows
+    records.push({ id: Math.max(21000, ...records.map((x) => x.id)) + 1, studentId: member.memberId, userId: req.account!.userId, followUp, pics, nextFollowTime: Number(next), isFollow: 0, followType: 1, createTime: dayjs().unix() })
+    return ok(null, '添加成功')
+  })
+
+  app.post('/zv/vexa/admin/member/removeMemberFollow', async (req, reply) => {
+    if (!requireRight(req, reply, FOLLOW)) return reply
+    const f = fields(req)
+    if (!requireFields(reply, f, ['ids'])) return reply
+    const state = studentRecords()
+    const index = state.follows.findIndex((x) => String(x.id) === text(f, 'ids'))
+    if (index < 0) return reply.send(fail('跟进记录不存在'))
+    state.follows.splice(index, 1)
+    return ok(null, '删除成功')
+  })
+}
+
+/** The writer of a record as the lists give it. */
+function writer(userId: number): { avatar: string; userName: string } {
+  const user = demo().users.find((u) => u.userId === userId)
+  return { avatar: user?.avatar ?? '', userName: user?.userName ?? '' }
+}
+
+/** A text of at most 100 characters; answers code -1 otherwise. */
+function readText(reply: FastifyReply, f: Record<string, unknown>, name: string): string | undefined {
+  const value = text(f, name)
+  if (Array.from(value).length <= MAX_TEXT) return value
+  void reply.send(fail('字数超出最大限制！'))
+  return undefined
+}
+
+/** Comma-joined stored URLs ('' for none); answers code -1 for anything else. */
+function readUrls(reply: FastifyReply, f: Record<string, unknown>, name: string): string | undefined {
+  const value = text(f, name)
+  if (value === '' || value.split(',').every((url) => /^https?:\/\/\S+$/i.test(url))) return value
+  void reply.send(fail(`参数 ${name} 不正确`))
+  return undefined
 }

@@ -100,3 +100,55 @@ export interface StudentDetail extends StudentForm {
 export const getStudentDetail = (memberId: number | string) => http.get<StudentDetail>('/zv/vexa/admin/member/getStudentDetail', { memberId })
 export const saveAdd2 = (form: StudentForm) => http.post<null>('/zv/vexa/admin/member/saveAdd2', form)
 export const saveEdit2 = (form: StudentForm) => http.post<null>('/zv/vexa/admin/member/saveEdit2', form)
+
+/** A growth record as its list gives it; `pics` and `videos` are comma-joined URLs. */
+export interface ArchiveRow {
+  archivesId: number
+  avatar: string
+  userName: string
+  typeName: string
+  content: string
+  pics: string | null
+  videos: string | null
+  createTime: number
+}
+
+export interface NewArchive {
+  typeId: number | string
+  content: string
+  pics: string
+  videos: string
+  pushParentView: boolean
+  pushParent: 0 | 1
+  memberId: number | string
+}
+
+/** A follow-up record as its list gives it. */
+export interface FollowRow {
+  id: number
+  avatar: string
+  userName: string
+  createTime: number
+  followUp: string
+  pics: string | null
+  /** Unix seconds of local midnight. */
+  nextFollowTime: number
+}
+
+export interface NewFollow {
+  followUp: string
+  isFollow: 0
+  isFollowView: false
+  nextFollowTime: number
+  nextFollowTimeView: string
+  followType: 1
+  pics: string
+  studentId: number | string
+}
+
+export const getMemberArchivesList = (query: { page: number; size: number; memberId: number | string }) => http.post<ArchiveRow[]>('/zv/vexa/admin/member/getMemberArchivesList', query)
+export const removeMemberArchives = (ids: number) => http.post<null>('/zv/vexa/admin/member/removeMemberArchives', { ids })
+export const createMemberArchives = (record: NewArchive) => http.post<null>('/zv/vexa/admin/member/createMemberArchives', { ...record })
+export const selectMemberFollowList = (query: { page: number; size: number; studentId: number | string }) => http.post<FollowRow[]>('/zv/vexa/admin/member/selectMemberFollowList', query)
+export const removeMemberFollow = (ids: number) => http.post<null>('/zv/vexa/admin/member/removeMemberFollow', { ids })
+export const createMemberFollow = (record: NewFollow) => http.post<null>('/zv/vexa/admin/member/createMemberFollow', { ...record })

@@ -4,3 +4,4 @@ export type { FileItem, FileItemType, FileKind, FileUploadExpose, FileUploadProp
 export type FileUploadInstance = InstanceType<typeof FileUpload>
 export { FileUpload }
 export default FileUpload
+export { useUploadRun } from './useUploadRun'

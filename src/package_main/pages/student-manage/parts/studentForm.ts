@@ -46,11 +46,17 @@ export function birthdayText(seconds: unknown): string {
   return dayText(new Date(n * 1000))
 }
 
-/** A chosen day as the form keeps it: the second of its local midnight and its text. */
-export function birthdayOf(day: string): { birthday: number; birthdayDate: string } | undefined {
+/** A "YYYY-MM-DD" day as the server keeps days: the Unix second of its local midnight, and its text. */
+export function midnightOf(day: string): { seconds: number; text: string } | undefined {
   const date = parseDay(day)
   if (!date) return undefined
-  return { birthday: Math.floor(new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime() / 1000), birthdayDate: dayText(date) }
+  return { seconds: Math.floor(new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime() / 1000), text: dayText(date) }
+}
+
+/** A chosen birthday as the form keeps it. */
+export function birthdayOf(day: string): { birthday: number; birthdayDate: string } | undefined {
+  const chosen = midnightOf(day)
+  return chosen && { birthday: chosen.seconds, birthdayDate: chosen.text }
 }
 
 /** Editing posts the whole detail answer back, with its day text and the labels it may lack. */
