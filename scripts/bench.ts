@@ -281,6 +281,17 @@ rows.push({ figure: 'back → shown, depth 30', values: back30, unit: 'ms' })
 rows.push({ figure: 'push growth depth 30 vs 1', values: [Math.round(growth * 100)], unit: '%', budget: '≤ 10', holds: growth <= 0.1 })
 
 // ---------- memory ----------
+/** The page's JS heap after two collections. */
+async function heapMeter(context: BrowserContext, page: Page): Promise<() => Promise<number>> {
+  const cdp = await context.newCDPSession(page)
+  return async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    await page.waitForTimeout(200)
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+    return usedSize
+  }
+}
 const heapStart: number[] = []
 const heap30: number[] = []
 const heapBack: number[] = []
@@ -295,14 +306,7 @@ for (let i = 0; i < RUNS; i++) {
   await openThirty()
   await page.evaluate('window.__app.navigateBack(30)')
   await page.waitForTimeout(1000)
-  const cdp = await context.newCDPSession(page)
-  const heap = async (): Promise<number> => {
-    await cdp.send('HeapProfiler.collectGarbage')
-    await page.waitForTimeout(200)
-    await cdp.send('HeapProfiler.collectGarbage')
-    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-    return usedSize
-  }
+  const heap = await heapMeter(context, page)
   heapStart.push(await heap())
   await openThirty()
   await page.waitForTimeout(1000)
@@ -317,6 +321,88 @@ rows.push({ figure: 'JS heap after start', values: heapStart.map((b) => Math.rou
 rows.push({ figure: 'JS heap with 30 screens open', values: heap30.map((b) => Math.round(b / 1024)), unit: 'KB' })
 rows.push({ figure: 'JS heap back on workbench (after GC)', values: heapBack.map((b) => Math.round(b / 1024)), unit: 'KB' })
 rows.push({ figure: 'heap back vs start', values: [Math.round(heapRatio * 1000) / 10], unit: '%', budget: '≤ 10', holds: heapRatio <= 0.1 })
+
+// ---------- student roster with 1,000 students ----------
+// The demo set grows to 1,000 live students (both servers share it); the roster opens with no
+// campus chosen, so it lists them all.
+const ROSTER_RUNS = 3
+const ROSTER_PAGES = 50
+const LIST_PATH = '/zv/vexa/admin/member/selectStudentList'
+{
+  const { demo } = await import('../devserver/demo.ts')
+  const members = demo().members
+  const template = members[0]
+  for (let k = members.length; k < 1000; k++) members.push({ ...template, memberId: 1001 + k, name: '学员' + k, number: 'S' + (2024001 + k), createTime: template.createTime - k * 60, deleted: false })
+}
+const rosterPaint: number[] = []
+const rosterLongest: number[] = []
+const rosterPageMs: number[] = []
+const rosterHeapBefore: number[] = []
+const rosterHeapAfter: number[] = []
+const CARDS = `[data-route="${TAP_TARGET}"] .student-card`
+for (let i = 0; i < ROSTER_RUNS; i++) {
+  const { context, page } = await signedInWorkbench(testOrigin)
+  await warmUp(page)
+  const heap = await heapMeter(context, page)
+  const swipeTo = async (pageNo: number): Promise<void> => {
+    await page.mouse.wheel(0, -150)
+    await page.waitForTimeout(100)
+    await page.mouse.wheel(0, 100000)
+    await page.locator(CARDS).nth(pageNo * 10 - 1).waitFor({ state: 'attached', timeout: 30_000 })
+  }
+  // One visit with a few pages first: the screen's code and the engine's compiled code of its
+  // paging stay, the rows must not. The browser's own request timings are no part of the app.
+  await measure(page, 'tap', TAP_TARGET, '学员管理')
+  await page.locator(CARDS).nth(9).waitFor()
+  await page.mouse.move(195, 500)
+  for (let p = 2; p <= 4; p++) await swipeTo(p)
+  await measure(page, 'back', '/pages/index/index', '')
+  await page.waitForTimeout(500)
+  await page.evaluate('performance.clearResourceTimings()')
+  rosterHeapBefore.push(await heap())
+
+  // Tap → first page painted, counted from the end of the list answer.
+  const painted = await page.evaluate(`(async () => {
+    const app = window.__app
+    const tile = [...document.querySelectorAll('[data-route="/pages/index/index"] *')].find((el) => el.textContent.trim() === '学员管理')
+    const since = performance.now()
+    tile.click()
+    await new Promise((resolve) => {
+      const check = () => {
+        const cards = document.querySelectorAll(${JSON.stringify(CARDS)})
+        if (cards.length >= 10 && cards[9].offsetParent !== null) resolve()
+        else requestAnimationFrame(check)
+      }
+      check()
+    })
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    const paintedAt = performance.now()
+    const answer = performance.getEntriesByType('resource').filter((e) => e.name.includes(${JSON.stringify(LIST_PATH)}) && e.startTime >= since).at(-1)
+    return paintedAt - (answer ? answer.responseEnd : since)
+  })()`)
+  rosterPaint.push(Number(painted))
+
+  // 50 more pages, one swipe each; long tasks counted from the first swipe on.
+  const from = (await page.evaluate('performance.now()')) as number
+  await page.mouse.move(195, 500)
+  for (let p = 2; p <= ROSTER_PAGES + 1; p++) {
+    const t0 = Date.now()
+    await swipeTo(p)
+    rosterPageMs.push(Date.now() - t0)
+  }
+  const long = (await page.evaluate(`window.__perf.long.filter((t) => t.start >= ${from}).map((t) => t.duration)`)) as number[]
+  rosterLongest.push(Math.round(Math.max(0, ...long)))
+  await measure(page, 'back', '/pages/index/index', '')
+  await page.waitForTimeout(1500)
+  await page.evaluate('performance.clearResourceTimings()')
+  rosterHeapAfter.push(await heap())
+  await context.close()
+}
+const rosterHeapRatio = median(rosterHeapAfter) / median(rosterHeapBefore) - 1
+rows.push({ figure: 'roster: tap "学员管理" → first page painted, after the answer (1,000 students)', values: rosterPaint.map((v) => Math.round(v * 10) / 10), unit: 'ms', budget: '≤ 150', holds: median(rosterPaint) <= 150 })
+rows.push({ figure: `roster: swipe → next page shown (${ROSTER_PAGES} pages, 600 ms wait included)`, values: rosterPageMs, unit: 'ms' })
+rows.push({ figure: `roster: longest task over ${ROSTER_PAGES} pages`, values: rosterLongest, unit: 'ms', budget: '≤ 50', holds: Math.max(...rosterLongest) <= 50 })
+rows.push({ figure: 'roster: heap back on workbench vs before', values: [Math.round(rosterHeapRatio * 1000) / 10], unit: '%', budget: '≤ 10', holds: rosterHeapRatio <= 0.1 })
 
 const chromiumVersion = browser.version()
 await browser.close()
