@@ -120,9 +120,12 @@ describe('student roster: browsing', () => {
     expect(new Set(ids).size).toBe(30)
   })
 
-  it('opens the detail of a tapped card', async () => {
+  it('dials from the phone alone, and opens the detail of a card tapped elsewhere', async () => {
     await openRoster()
     const name = (await cards().first().locator('.student-card__name').textContent()) ?? ''
+    await cards().first().locator('.phone-button').click()
+    await expect.poll(async () => (await app.platformLog()).filter((c) => c.name === 'makePhoneCall').length).toBe(1)
+    expect(await app.route()).toBe(ROSTER)
     await cards().first().locator('.student-card__line').first().click()
     await app.waitForRoute('/package_main/pages/student-manage/student-detail')
     expect(decodeURIComponent(page().url())).toMatch(new RegExp(`memberId=\\d+&name=${name}`))
