@@ -5,6 +5,9 @@ import { png } from './pictures.ts'
 const app = useApp()
 const GROWTH = '/package_main/pages/student-manage/student-add-growth'
 const RECORD = '/package_main/pages/student-manage/student-add-record'
+const ROSTER = '/package_main/pages/student-manage/student-list'
+const DETAIL = '/package_main/pages/student-manage/student-detail'
+const ARCHIVES = '/zv/vexa/admin/member/getMemberArchivesList'
 
 const page = () => app.page
 const screen = (route: string) => page().locator(`[data-route="${route}"]`)
@@ -96,5 +99,121 @@ describe('new follow-up record', () => {
     await toast('添加成功，将跳转学员详情！')
     const [saved] = await app.log('/zv/vexa/admin/member/createMemberFollow')
     expect(saved.body).toEqual({ followUp: '电话回访', isFollow: '0', isFollowView: 'false', nextFollowTime: String(today.seconds), nextFollowTimeView: today.text, followType: '1', pics: '', studentId: '1001' })
+  })
+})
+
+// Up a little first: the page tells of the bottom again only after leaving it.
+async function scrollToEnd(): Promise<void> {
+  await page().mouse.move(195, 500)
+  await page().mouse.wheel(0, -150)
+  await page().waitForTimeout(150)
+  await page().mouse.wheel(0, 20000)
+}
+
+/** Admin on the roster of all campuses, then the detail of student 1001 (the newest) opened from its card. */
+async function openDetail() {
+  const { token } = await app.signInAs('admin')
+  await app.open()
+  await page().getByText('学员管理').click()
+  await app.waitForRoute(ROSTER)
+  const card = screen(ROSTER).locator('.student-card').filter({ hasText: 'S2024001' })
+  await card.locator('.student-card__line').first().click()
+  await app.waitForRoute(DETAIL)
+  const res = await fetch(app.origin + '/zv/vexa/admin/member/getStudentDetail?memberId=1001', { headers: { authorization: token } })
+  return ((await res.json()) as { data: Record<string, number | string> }).data
+}
+
+const cardsOf = () => screen(DETAIL).locator('.record-card')
+const tab = (name: string) => screen(DETAIL).getByRole('tab', { name })
+
+describe('student detail', () => {
+  it('shows the header figures and leaves the student for the contract screens', async () => {
+    const student = await openDetail()
+    const money = (v: number | string) => (Number.isInteger(Number(v)) ? String(Number(v)) : Number(v).toFixed(2))
+    const header = screen(DETAIL).locator('.student-header')
+    await expect.poll(() => header.getByText(`¥${money(student.totalContractAmount)}`).first().isVisible()).toBe(true)
+    expect(await header.textContent()).toContain(`未课消金额¥${money(student.reaminContractAmount)}`)
+    expect(await header.textContent()).toContain(`已消耗课时${Number(student.totalCourseTimes) - Number(student.surplusCourseTimes)}`)
+    expect(await header.textContent()).toContain(`校区：${student.shopName}`)
+    expect(await app.storage('tempMemberId')).toBe('1001')
+    expect(await app.storage('tempMemberName')).toBe('王子涵')
+    await expect.poll(() => app.storage('tempshopId')).toBe(student.shopId)
+  })
+
+  it('pages the growth archive of its tab, and a tab chosen again starts at page 1', async () => {
+    await openDetail()
+    await tab('成长档案').click()
+    await expect.poll(() => cardsOf().count()).toBe(10)
+    await scrollToEnd()
+    await expect.poll(() => cardsOf().count()).toBe(12)
+    await tab('跟进记录').click()
+    await expect.poll(() => cardsOf().count()).toBe(10)
+    await tab('成长档案').click()
+    await expect.poll(() => cardsOf().count()).toBe(10)
+    expect((await app.log(ARCHIVES)).map((r) => r.body.page)).toEqual(['1', '2', '1'])
+    // The bottom on the contracts tab pages nothing.
+    await tab('签约管理').click()
+    await scrollToEnd()
+    await page().waitForTimeout(400)
+    expect(await app.log(ARCHIVES)).toHaveLength(3)
+  })
+
+  it('adds a growth record with a picture that heads the tab, and deletes it without a reload', async () => {
+    await openDetail()
+    await tab('成长档案').click()
+    await expect.poll(() => cardsOf().count()).toBe(10)
+    await screen(DETAIL).getByRole('button', { name: '新增成长档案' }).click()
+    await app.waitForRoute(GROWTH)
+    await screen(GROWTH).getByRole('radio', { name: '作品展示' }).click()
+    await screen(GROWTH).getByPlaceholder('请输入档案内容').fill('画了一幅篮球场')
+    await addPicture(GROWTH, 'sheet')
+    await screen(GROWTH).getByRole('button', { name: '完成' }).click()
+    await toast('添加成功，将跳转学员详情！')
+    await app.waitForRoute(DETAIL)
+    await expect.poll(() => cardsOf().first().textContent()).toContain('画了一幅篮球场')
+    expect(await cardsOf().first().locator('img[alt="图片"]').getAttribute('src')).toMatch(new RegExp(`^${app.origin}/storage/media/`))
+
+    const asked = (await app.log(ARCHIVES)).length
+    await cardsOf().first().getByRole('button', { name: '删除' }).click()
+    await expect.poll(() => page().getByText('删除后不可恢复，确定删除成长档案吗？').isVisible()).toBe(true)
+    await page().getByRole('button', { name: '确认' }).click()
+    await toast('删除成功')
+    await expect.poll(() => cardsOf().first().textContent()).not.toContain('画了一幅篮球场')
+    expect(await app.log(ARCHIVES)).toHaveLength(asked)
+  })
+
+  it('adds a follow-up that heads its tab, and deletes one', async () => {
+    await openDetail()
+    await tab('跟进记录').click()
+    await expect.poll(() => cardsOf().count()).toBe(10)
+    await screen(DETAIL).getByRole('button', { name: '新增跟进记录' }).click()
+    await app.waitForRoute(RECORD)
+    await screen(RECORD).getByPlaceholder('请输入跟进内容').fill('约了下周试听')
+    await screen(RECORD).getByPlaceholder('请选择下次跟进时间').click()
+    await screen(RECORD).locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    await screen(RECORD).getByRole('button', { name: '完成' }).click()
+    await toast('添加成功，将跳转学员详情！')
+    await app.waitForRoute(DETAIL)
+    await expect.poll(() => cardsOf().first().textContent()).toContain('约了下周试听')
+    expect(await cardsOf().first().textContent()).toContain(`下次跟进时间：${todayMidnight().text}`)
+
+    await cardsOf().first().getByRole('button', { name: '删除' }).click()
+    await page().getByRole('button', { name: '确认' }).click()
+    await toast('删除成功')
+    await expect.poll(() => cardsOf().first().textContent()).not.toContain('约了下周试听')
+  })
+
+  it.each([
+    ['after a contract change the roster below reloads', true, 1],
+    ['without one, closing sends nothing', false, 0],
+  ])('closing the detail: %s', async (_name, change, reloads) => {
+    await openDetail()
+    await expect.poll(() => app.storage('tempshopId')).not.toBeUndefined()
+    const before = (await app.log('/zv/vexa/admin/member/selectStudentList')).length
+    if (change) await page().evaluate(() => (window as unknown as { __testHooks: { bus: { sendEvent(n: string): void } } }).__testHooks.bus.sendEvent('refreshData1'))
+    await screen(DETAIL).getByRole('button', { name: '返回' }).click()
+    await app.waitForRoute(ROSTER)
+    await page().waitForTimeout(500)
+    expect((await app.log('/zv/vexa/admin/member/selectStudentList')).length - before).toBe(reloads)
   })
 })

@@ -1,0 +1,62 @@
+import { ref } from 'vue'
+import type { ApiResult } from '@/common/http'
+import { isOk } from '@/common/http'
+import { useTabList, useDetailParams } from '@/common/useDetailTabs'
+import { useSave } from '@/common/useSave'
+import { splitUrls } from '@/common/urlList'
+import { usePage } from '@/platform/router'
+import type { DetailParams } from './detailRules'
+
+// What the growth and follow-up tabs share: their own paged list of the student's records
+// (ending on a short page), its reload on the add screen's event, and deletion after the
+// question, which drops the card without asking for the list again.
+
+export interface RecordTabOptions<Row> {
+  fetch: (query: { page: number; size: number; memberId: string }) => Promise<ApiResult<unknown>>
+  remove: (id: number) => Promise<ApiResult<unknown>>
+  idOf: (row: Row) => number
+  /** The add screen's event: page 1 again. */
+  event: 'growthList' | 'recordList'
+}
+
+export type WithMedia<Row> = Row & { picList: string[]; videoList: string[] }
+
+export function useRecordTab<Row extends { pics?: string | null; videos?: string | null }>(options: RecordTabOptions<Row>) {
+  const params = useDetailParams<DetailParams>()
+  const page = usePage()
+  const save = useSave()
+  const chosen = ref<WithMedia<Row> | null>(null)
+  const asking = ref(false)
+
+  const list = useTabList<WithMedia<Row>, { memberId: string }>({
+    fetch: (q) => options.fetch(q),
+    filters: () => ({ memberId: params.memberId }),
+    size: 10,
+    end: 'short',
+    clearOnReload: true,
+    rows: (data) => (Array.isArray(data) ? (data as Row[]) : []).map((row) => ({ ...row, picList: splitUrls(row.pics), videoList: splitUrls(row.videos) })),
+  })
+
+  page.listen(options.event, () => void list.reload())
+
+  function askRemove(row: WithMedia<Row>): void {
+    chosen.value = row
+    asking.value = true
+  }
+
+  function confirmRemove(): void {
+    const row = chosen.value
+    if (!row) return
+    const id = options.idOf(row)
+    void save.run({
+      send: () => options.remove(id),
+      ok: isOk,
+      done: () => {
+        list.rows.value = list.rows.value.filter((r) => options.idOf(r) !== id)
+      },
+      toast: '删除成功',
+    })
+  }
+
+  return { params, list, asking, askRemove, confirmRemove }
+}
