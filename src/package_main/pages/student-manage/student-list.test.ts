@@ -124,4 +124,16 @@ describe('student roster', () => {
     expect(frame.findAll('.student-card')).toHaveLength(2)
     expect(student.selectStudentList).toHaveBeenCalledTimes(1)
   })
+
+  it('applies the quick filter of the route until 重置 empties it', async () => {
+    const screen = await mountScreen(ROSTER, { status: '3', title: '课时不足' })
+    const frame = screen.frame()
+    expect(vi.mocked(student.selectStudentList).mock.calls[0][0]).toMatchObject({ searchType: 3, shopId: 101 })
+    await frame.findAll('button').find((b) => b.text().includes('筛选'))!.trigger('click')
+    await flushPromises()
+    expect(frame.find('.filter-drawer [role="radio"][aria-checked="true"]').text()).toBe('课时不足')
+    await frame.findAll('.filter-drawer button').find((b) => b.text() === '重置')!.trigger('click')
+    await flushPromises()
+    expect(vi.mocked(student.selectStudentList).mock.calls.at(-1)![0]).toMatchObject({ searchType: '', shopId: 101 })
+  })
 })

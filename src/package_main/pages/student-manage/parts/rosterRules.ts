@@ -26,8 +26,8 @@ export interface RosterFilters {
   userId: string | number
 }
 
-export function startFilters(shopId: string | number, searchType: number | '' = ''): RosterFilters {
-  return { status: '', searchType, shopId, bclassId: '', userId: '' }
+export function startFilters(shopId: string | number): RosterFilters {
+  return { status: '', searchType: '', shopId, bclassId: '', userId: '' }
 }
 
 /** The roster's `status` query (a quick-filter code): its number, or '' for anything else. */

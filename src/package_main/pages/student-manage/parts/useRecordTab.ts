@@ -1,6 +1,5 @@
 import { ref } from 'vue'
 import type { ApiResult } from '@/common/http'
-import { isOk } from '@/common/http'
 import { useTabList, useDetailParams } from '@/common/useDetailTabs'
 import { useSave } from '@/common/useSave'
 import { splitUrls } from '@/common/urlList'
@@ -50,7 +49,6 @@ export function useRecordTab<Row extends { pics?: string | null; videos?: string
     const id = options.idOf(row)
     void save.run({
       send: () => options.remove(id),
-      ok: isOk,
       done: () => {
         list.rows.value = list.rows.value.filter((r) => options.idOf(r) !== id)
       },
