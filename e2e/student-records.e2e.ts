@@ -138,6 +138,10 @@ describe('student detail', () => {
     expect(await app.storage('tempMemberId')).toBe('1001')
     expect(await app.storage('tempMemberName')).toBe('王子涵')
     await expect.poll(() => app.storage('tempshopId')).toBe(student.shopId)
+    // The contracts tab is the first, loaded once at opening.
+    await expect.poll(() => screen(DETAIL).locator('.contract-card').count()).toBeGreaterThan(0)
+    await page().waitForTimeout(300)
+    expect(await app.log('/zv/vexa/contract/getContractInfos')).toHaveLength(1)
   })
 
   it('pages the growth archive of its tab, and a tab chosen again starts at page 1', async () => {

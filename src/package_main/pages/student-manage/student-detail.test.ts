@@ -3,9 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { addListener, sendEvent } from '@/platform/bus'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as student from '@/common/api/student'
+import * as contract from '@/common/api/contract'
 import { mountScreen, unmountScreen } from '@/testing/mountScreen'
 
 vi.mock('@/common/api/student')
+vi.mock('@/common/api/contract')
 
 const DETAIL = '/package_main/pages/student-manage/student-detail'
 const ROSTER = '/package_main/pages/student-manage/student-list'
@@ -22,6 +24,7 @@ beforeEach(() => {
   vi.mocked(student.getStudentDetail).mockImplementation(() => answer(STUDENT as never))
   vi.mocked(student.selectStudentList).mockImplementation(() => answer([]))
   vi.mocked(student.getStudentTypeNumbers).mockImplementation(() => answer({ inSchoolNum: 0 }))
+  vi.mocked(contract.getContractInfos).mockImplementation(() => answer([]))
 })
 afterEach(() => {
   stop()
@@ -68,6 +71,8 @@ describe('student detail', () => {
     appStack.appShow()
     await flushPromises()
     expect(student.getStudentDetail).toHaveBeenCalledTimes(2)
+    // The contracts tab reloads with the raised counter.
+    expect(contract.getContractInfos).toHaveBeenCalledTimes(2)
     expect(screen.routes()).toEqual([DETAIL])
   })
 })
