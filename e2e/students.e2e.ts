@@ -83,8 +83,8 @@ describe('student roster: browsing', () => {
     await page().getByRole('button', { name: '按姓名' }).click()
     await page().getByRole('button', { name: '筛选' }).click()
     const panel = page().locator('.filter-drawer')
-    await panel.getByRole('button', { name: '少儿篮球启蒙班' }).click()
-    await panel.getByRole('button', { name: '正常', exact: true }).click()
+    await panel.getByRole('radio', { name: '少儿篮球启蒙班' }).click()
+    await panel.getByRole('radio', { name: '正常', exact: true }).click()
     await panel.getByRole('radio', { name: '课时不足' }).click()
     await page().waitForTimeout(300)
     expect(await listAsks()).toHaveLength(2)
@@ -94,7 +94,7 @@ describe('student roster: browsing', () => {
 
     // "全部校区" hides the classes and drops the class choice.
     await page().getByRole('button', { name: '筛选' }).click()
-    await panel.getByRole('button', { name: '全部校区' }).click()
+    await panel.getByRole('radio', { name: '全部校区' }).click()
     expect(await panel.getByText('班级', { exact: true }).count()).toBe(0)
     await panel.getByRole('button', { name: '重置' }).click()
     await expect.poll(async () => (await listAsks()).length).toBe(4)

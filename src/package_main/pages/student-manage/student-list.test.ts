@@ -131,7 +131,7 @@ describe('student roster', () => {
     expect(vi.mocked(student.selectStudentList).mock.calls[0][0]).toMatchObject({ searchType: 3, shopId: 101 })
     await frame.findAll('button').find((b) => b.text().includes('筛选'))!.trigger('click')
     await flushPromises()
-    expect(frame.find('.filter-drawer [role="radio"][aria-checked="true"]').text()).toBe('课时不足')
+    expect(frame.find('.roster-filter__quick [aria-checked="true"]').text()).toBe('课时不足')
     await frame.findAll('.filter-drawer button').find((b) => b.text() === '重置')!.trigger('click')
     await flushPromises()
     expect(vi.mocked(student.selectStudentList).mock.calls.at(-1)![0]).toMatchObject({ searchType: '', shopId: 101 })
