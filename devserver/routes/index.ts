@@ -12,6 +12,7 @@ import { registerRollCall } from './rollcall.ts'
 import { registerAttendance } from './attendance.ts'
 import { registerContracts } from './contracts.ts'
 import { registerStudents } from './students.ts'
+import { registerStaff } from './staff.ts'
 
 // Each area keeps its endpoints (and its slice of state) in its own module.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -28,4 +29,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerAttendance(app)
   registerContracts(app)
   registerStudents(app)
+  registerStaff(app)
 }
