@@ -237,11 +237,10 @@ export function showActionSheet(items: string[]): Promise<number> {
 
 export type TopTipType = 'success' | 'primary' | 'warning' | 'danger'
 
-/** A short text in a bar at the top of the screen. */
-export function showTopTips(text: string, ms = 2000, options: { type?: TopTipType } = {}): void {
-  void loadNotify().then(({ showNotify }) =>
-    showNotify({ type: options.type ?? 'success', message: String(text ?? ''), duration: ms, className: 'top-tips' }),
-  )
+/** A short text in a bar at the top of the screen; `belowBar` puts it under a screen's 44 px bar. */
+export function showTopTips(text: string, ms = 2000, options: { type?: TopTipType; belowBar?: boolean } = {}): void {
+  const className = options.belowBar ? 'top-tips top-tips--below-bar' : 'top-tips'
+  void loadNotify().then(({ showNotify }) => showNotify({ type: options.type ?? 'success', message: String(text ?? ''), duration: ms, className }))
 }
 
 let preview: { close: () => void } | null = null
