@@ -1,10 +1,10 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import dayjs from 'dayjs'
 import { fail, fields, ok, requireFields, requireOneOf, text } from '../envelope.ts'
-import { classMemberRows, classRow, demo, type DemoClass, type DemoCoursePlan, type DemoSchedule } from '../demo.ts'
+import { classMemberRows, classRow, demo, liveMembers, planOf, type DemoClass, type DemoCoursePlan, type DemoSchedule } from '../demo.ts'
 import { pageOf, readPaging } from '../paging.ts'
 import { needsRight, requireRight } from '../rights.ts'
-import { core, type Account } from '../state.ts'
+import { core, defineState, type Account } from '../state.ts'
 
 // The class endpoints, on the demo set's classes. The class screens add theirs here.
 
@@ -317,5 +317,216 @@ export function registerClasses(app: FastifyInstance): void {
       d.plans.splice(d.plans.findIndex((p) => String(p.bcid) === id), 1)
     }
     return ok(null, '删除成功')
+  })
+
+  registerClassPickers(app)
+}
+
+// --- the class chooser and the student pickers ----------------------------------------
+
+const STUDENT_STATUS: Record<number, string> = { [-1]: '未签约', 0: '未开始', 1: '正常', 2: '已结业' }
+/** Contract codes a student can still be placed in a class with. */
+const PLACEABLE_CONTRACT = new Set([0, 1, 7])
+
+/** A comma list (or a repeated key) as its entries. */
+function commaList(record: Record<string, unknown>, name: string): string[] {
+  const value = record[name]
+  const items = Array.isArray(value) ? value.map(String) : text(record, name).split(',')
+  return items.map((item) => item.trim()).filter((item) => item !== '')
+}
+
+function classOf(reply: FastifyReply, record: Record<string, unknown>, name = 'bclassId'): DemoClass | undefined {
+  const id = text(record, name)
+  if (id === '') return void reply.send(fail(`缺少参数 ${name}`))
+  const bclass = demo().classes.find((c) => String(c.bclassId) === id)
+  if (!bclass) return void reply.send(fail('班级不存在'))
+  return bclass
+}
+
+const inClass = (bclassId: number, memberId: number) => demo().classMembers.some((bm) => bm.bclassId === bclassId && bm.memberId === memberId && bm.status === 1)
+
+function memberOf(memberId: number) {
+  return liveMembers().find((m) => m.memberId === memberId)
+}
+
+function studentFields(memberId: number) {
+  const m = memberOf(memberId)!
+  return { memberId, name: m.name, face: m.face, sex: m.sex, mobile: m.mobile, number: m.number, statusStr: STUDENT_STATUS[m.status] ?? '' }
+}
+
+/** The lesson students are added to: the class's lesson today, which the class roll call shows (made when missing). */
+function lessonFor(bclassId: number, bcId: string): DemoSchedule {
+  const d = demo()
+  const today = dayjs().startOf('day').unix()
+  const found = d.schedules.find((s) => s.bclassId === bclassId && s.startDate === today)
+  if (found) return found
+  const plan = planOf(bclassId)
+  const lesson: DemoSchedule = {
+    bclassScheduleId: Math.max(0, ...d.schedules.map((s) => s.bclassScheduleId)) + 1,
+    bcid: /^\d+$/.test(bcId) ? Number(bcId) : (plan?.bcid ?? ''),
+    bclassId,
+    startDate: today,
+    startTime: plan?.beginTime ?? '',
+    endTime: plan?.overTime ?? '',
+    costHours: plan?.costHour ?? 1,
+    callTime: 0,
+  }
+  d.schedules.push(lesson)
+  return lesson
+}
+
+export const pickerState = defineState('classPickers', () => ({
+  /** Missed places (memberScheduleId) already made up in another lesson. */
+  madeUp: new Set<number>(),
+}))
+
+function nameMatches(record: Record<string, unknown>, name: string): boolean {
+  const wanted = text(record, 'name').trim()
+  return wanted === '' || name.includes(wanted)
+}
+
+function registerClassPickers(app: FastifyInstance): void {
+  // Classes of the source class's campus its members can move into: open ones, the source left out.
+  app.get('/zv/vexa/bclass/getReturnBclassList', async (req, reply) => {
+    const f = fields(req)
+    const paging = readPaging(reply, f)
+    if (!paging) return reply
+    const source = classOf(reply, f)
+    if (!source) return reply
+    const name = text(f, 'bclassName')
+    const rows = demo()
+      .classes.filter((c) => c.bclassId !== source.bclassId && c.shopId === source.shopId && c.status === 0 && (name === '' || c.bclassName.includes(name)))
+      .map(classRow)
+    return ok(pageOf(rows, paging))
+  })
+
+  app.post('/zv/vexa/bclass/returnBclassStudent', { preHandler: needsRight('module:bclass:student:turn') }, async (req, reply) => {
+    const f = fields(req)
+    if (!requireFields(reply, f, ['bmIds', 'bclassId'])) return reply
+    const target = classOf(reply, f)
+    if (!target) return reply
+    const d = demo()
+    const moving = commaList(f, 'bmIds').map((id) => d.classMembers.find((bm) => String(bm.bmId) === id && bm.status === 1))
+    if (!moving.length || moving.some((bm) => !bm)) return fail('班级学员不存在')
+    if (moving.some((bm) => bm!.bclassId === target.bclassId)) return fail('不能转入原班级')
+    if (moving.some((bm) => inClass(target.bclassId, bm!.memberId))) return fail('学员已在该班级')
+    let next = Math.max(...d.classMembers.map((bm) => bm.bmId)) + 1
+    for (const bm of moving) {
+      bm!.status = 3
+      d.classMembers.push({ bmId: next++, bclassId: target.bclassId, memberId: bm!.memberId, contractId: bm!.contractId, status: 1, createTime: Math.floor(Date.now() / 1000) })
+    }
+    return ok(null, '转班成功')
+  })
+
+  // Contracts of the class's campus whose student is not in the class: one row per contract.
+  app.get('/zv/vexa/bclass/addBclassStudentList', async (req, reply) => {
+    const f = fields(req)
+    const paging = readPaging(reply, f)
+    if (!paging) return reply
+    const bclass = classOf(reply, f)
+    if (!bclass) return reply
+    const rows = demo()
+      .contracts.filter((c) => c.shopId === bclass.shopId && PLACEABLE_CONTRACT.has(c.status) && memberOf(c.memberId) && !inClass(bclass.bclassId, c.memberId) && nameMatches(f, c.name))
+      .map((c) => ({ ...studentFields(c.memberId), contractId: c.contractId, contractName: c.courseName }))
+    return ok(pageOf(rows, paging))
+  })
+
+  app.post('/zv/vexa/bclass/saveAddBclassStudent', { preHandler: needsRight('module:bclass:student:add') }, async (req, reply) => {
+    const f = fields(req)
+    if (!requireFields(reply, f, ['bclassId', 'contractIds'])) return reply
+    const bclass = classOf(reply, f)
+    if (!bclass) return reply
+    const d = demo()
+    const contracts = commaList(f, 'contractIds').map((id) => d.contracts.find((c) => String(c.contractId) === id))
+    if (!contracts.length || contracts.some((c) => !c || c.shopId !== bclass.shopId || !PLACEABLE_CONTRACT.has(c.status))) return fail('合同不存在或不可排班')
+    let next = Math.max(...d.classMembers.map((bm) => bm.bmId)) + 1
+    for (const c of contracts) {
+      // a student chosen through two contracts joins once
+      if (inClass(bclass.bclassId, c!.memberId)) continue
+      d.classMembers.push({ bmId: next++, bclassId: bclass.bclassId, memberId: c!.memberId, contractId: c!.contractId, status: 1, createTime: Math.floor(Date.now() / 1000) })
+    }
+    return ok(null, '添加成功')
+  })
+
+  // Students of the campus's other classes, one row per membership, minus `notInStudentIds`.
+  app.get('/zv/vexa/bclass/addTempStudentList', async (req, reply) => {
+    const f = fields(req)
+    const paging = readPaging(reply, f)
+    if (!paging) return reply
+    const bclass = classOf(reply, f)
+    if (!bclass) return reply
+    const d = demo()
+    const left = new Set(commaList(f, 'notInStudentIds'))
+    const rows = d.classMembers
+      .filter((bm) => {
+        const other = d.classes.find((c) => c.bclassId === bm.bclassId)
+        const m = memberOf(bm.memberId)
+        return bm.status === 1 && bm.bclassId !== bclass.bclassId && other?.shopId === bclass.shopId && m && !left.has(String(bm.memberId)) && nameMatches(f, m.name)
+      })
+      .map((bm) => ({ ...studentFields(bm.memberId), bmId: bm.bmId, contractId: bm.contractId, contractName: d.contracts.find((c) => c.contractId === bm.contractId)?.courseName ?? '' }))
+    return ok(pageOf(rows, paging))
+  })
+
+  app.post('/zv/vexa/addBclassTempStudent', { preHandler: needsRight('module:bclass:student:add') }, async (req, reply) => {
+    const f = fields(req)
+    if (!requireFields(reply, f, ['bclassId', 'bmIds'])) return reply
+    const bclass = classOf(reply, f)
+    if (!bclass) return reply
+    const d = demo()
+    const bms = commaList(f, 'bmIds').map((id) => d.classMembers.find((bm) => String(bm.bmId) === id && bm.status === 1))
+    if (!bms.length || bms.some((bm) => !bm)) return fail('班级学员不存在')
+    const lesson = lessonFor(bclass.bclassId, text(f, 'bcId'))
+    let next = Math.max(...d.memberSchedules.map((ms) => ms.memberScheduleId)) + 1
+    for (const bm of bms) {
+      if (d.memberSchedules.some((ms) => ms.bclassScheduleId === lesson.bclassScheduleId && ms.memberId === bm!.memberId)) continue
+      d.memberSchedules.push({ memberScheduleId: next++, bclassScheduleId: lesson.bclassScheduleId, bclassId: bclass.bclassId, memberId: bm!.memberId, bmId: bm!.bmId, contractId: bm!.contractId, scheduleCat: 3, signInStatus: 0, signOutStatus: 0, costHours: 0 })
+    }
+    return ok(null, '添加成功')
+  })
+
+  // Missed places (leave or absent) of the campus's lessons not made up yet, minus `notInStudentIds`.
+  app.get('/zv/vexa/bclass/addRepairStudentList', async (req, reply) => {
+    const f = fields(req)
+    const paging = readPaging(reply, f)
+    if (!paging) return reply
+    const bclass = classOf(reply, f)
+    if (!bclass) return reply
+    const d = demo()
+    const left = new Set(commaList(f, 'notInStudentIds'))
+    const className = text(f, 'bclassName')
+    const rows = d.memberSchedules
+      .flatMap((ms) => {
+        const other = d.classes.find((c) => c.bclassId === ms.bclassId)
+        const lesson = d.schedules.find((s) => s.bclassScheduleId === ms.bclassScheduleId)
+        const m = memberOf(ms.memberId)
+        const missed = ms.signInStatus === 2 || ms.signInStatus === 3
+        if (!missed || !other || !lesson || !m || other.shopId !== bclass.shopId || pickerState().madeUp.has(ms.memberScheduleId) || left.has(String(ms.memberId))) return []
+        if (!nameMatches(f, m.name) || (className !== '' && !other.bclassName.includes(className))) return []
+        const { memberId, name, face, sex, number } = m
+        return [{ memberScheduleId: ms.memberScheduleId, memberId, name, face, sex, number, startDate: lesson.startDate, bclassName: other.bclassName, signInStatus: ms.signInStatus, costHours: lesson.costHours }]
+      })
+      .sort((a, b) => b.startDate - a.startDate || a.memberScheduleId - b.memberScheduleId)
+    return ok(pageOf(rows, paging))
+  })
+
+  app.post('/zv/vexa/addBclassRepaireStudent', { preHandler: needsRight('module:bclass:student:add') }, async (req, reply) => {
+    const f = fields(req)
+    if (!requireFields(reply, f, ['bclassId', 'msIds', 'memberIds'])) return reply
+    const bclass = classOf(reply, f)
+    if (!bclass) return reply
+    const d = demo()
+    const msIds = commaList(f, 'msIds')
+    const memberIds = commaList(f, 'memberIds')
+    if (msIds.length !== memberIds.length) return fail('参数 msIds 与 memberIds 不一致')
+    if (new Set(memberIds).size !== memberIds.length) return fail('同一个学员不能重复选择！')
+    const missed = msIds.map((id, i) => d.memberSchedules.find((ms) => String(ms.memberScheduleId) === id && String(ms.memberId) === memberIds[i] && (ms.signInStatus === 2 || ms.signInStatus === 3)))
+    if (missed.some((ms) => !ms || pickerState().madeUp.has(ms.memberScheduleId))) return fail('缺课记录不存在或已补课')
+    const lesson = lessonFor(bclass.bclassId, '')
+    let next = Math.max(...d.memberSchedules.map((ms) => ms.memberScheduleId)) + 1
+    for (const ms of missed) {
+      pickerState().madeUp.add(ms!.memberScheduleId)
+      d.memberSchedules.push({ memberScheduleId: next++, bclassScheduleId: lesson.bclassScheduleId, bclassId: bclass.bclassId, memberId: ms!.memberId, bmId: '', contractId: ms!.contractId, scheduleCat: 2, signInStatus: 0, signOutStatus: 0, costHours: 0 })
+    }
+    return ok(null, '添加成功')
   })
 }
