@@ -117,3 +117,62 @@ export type CoursePlanQuery = { page: number; size: number; bclassId: string | n
 export const getBclassCoursePlanList = (query: CoursePlanQuery) => http.get<CoursePlanRow[]>('/zv/vexa/bclass/getBclassCoursePlanList', query)
 export const removeBclassCoursePlan = (ids: string | number) => http.post<null>('/zv/vexa/bclass/removeBclassCoursePlan', { ids })
 export const saveBclassCoursePlan = (plan: CoursePlan) => http.post<null>('/zv/vexa/bclass/saveBclassCoursePlan', { ...plan })
+// The class chooser and the student pickers.
+
+export interface ClassSearchQuery {
+  page: number
+  size: number
+  bclassId: string
+  bclassName: string
+}
+
+/** A candidate of the add-student picker: one contract (types 1, 2) or one membership (types 3, 4). */
+export interface CandidateRow {
+  memberId: number
+  name: string
+  face?: string
+  sex?: number
+  mobile?: string
+  number?: string
+  statusStr?: string
+  contractName?: string
+  contractId?: number
+  bmId?: number
+  [field: string]: unknown
+}
+
+/** A missed lesson of the make-up picker (`memberSchedule`). */
+export interface MissedRow {
+  memberScheduleId: number
+  memberId: number
+  name: string
+  face?: string
+  sex?: number
+  number?: string
+  /** Unix seconds. */
+  startDate: number
+  bclassName?: string
+  /** 2 leave, anything else absent. */
+  signInStatus: number
+  costHours?: number
+  [field: string]: unknown
+}
+
+export interface StudentPickerQuery {
+  page: number
+  size: number
+  bclassId: string
+  name: string
+  notInStudentIds?: string
+  bclassName?: string
+}
+
+export const getReturnBclassList = (query: ClassSearchQuery) => http.get<BclassRow[]>('/zv/vexa/bclass/getReturnBclassList', { ...query })
+export const selectBclassPage = (query: ClassSearchQuery) => http.post<BclassRow[]>('/zv/vexa/bclass/selectBclassList', { ...query })
+export const returnBclassStudent = (bmIds: string, bclassId: number | string) => http.post<null>('/zv/vexa/bclass/returnBclassStudent', { bmIds, bclassId })
+export const addBclassStudentList = (query: StudentPickerQuery) => http.get<CandidateRow[]>('/zv/vexa/bclass/addBclassStudentList', { ...query })
+export const saveAddBclassStudent = (bclassId: string, contractIds: string) => http.post<null>('/zv/vexa/bclass/saveAddBclassStudent', { bclassId, contractIds })
+export const addTempStudentList = (query: StudentPickerQuery) => http.get<CandidateRow[]>('/zv/vexa/bclass/addTempStudentList', { ...query })
+export const addBclassTempStudent = (bclassId: string, bmIds: string, bcId: string) => http.post<null>('/zv/vexa/addBclassTempStudent', { bclassId, bmIds, bcId })
+export const addRepairStudentList = (query: StudentPickerQuery) => http.get<MissedRow[]>('/zv/vexa/bclass/addRepairStudentList', { ...query })
+export const addBclassRepaireStudent = (bclassId: string, msIds: string, memberIds: string) => http.post<null>('/zv/vexa/addBclassRepaireStudent', { bclassId, msIds, memberIds })

@@ -1,0 +1,46 @@
+// Rules of the student pickers: what "完成" collects from the chosen rows, the type-4 hand-over
+// to the lesson roll call, and the texts of the rows.
+
+export type PickedRow = Record<string, unknown> & { memberId?: unknown }
+
+export const TEMP_KEY = 'bclassSignTempStudentArray'
+export const SAME_STUDENT = '同一个学员不能重复选择！'
+export const NONE_CHOSEN = '请选择学员！'
+
+/** The add picker's title by its type. */
+export function addTitle(type: string): string {
+  return type === '3' || type === '4' ? '临时学员' : '添加学员'
+}
+
+/** Why the chosen rows cannot go on ('' when they can): none, or one student twice when `once`. */
+export function choiceProblem(rows: PickedRow[], once: boolean): string {
+  if (once) {
+    const seen = new Set<string>()
+    for (const row of rows) {
+      const id = String(row.memberId)
+      if (seen.has(id)) return SAME_STUDENT
+      seen.add(id)
+    }
+  }
+  return rows.length ? '' : NONE_CHOSEN
+}
+
+/** The values of one field of the rows, joined by "," in list order. */
+export function commaList(rows: PickedRow[], field: string): string {
+  return rows.map((row) => String(row[field] ?? '')).join(',')
+}
+
+/** The earlier added students kept in storage: an array, else none. */
+export function earlierStudents(stored: unknown): PickedRow[] {
+  return Array.isArray(stored) ? stored.filter((row): row is PickedRow => row !== null && typeof row === 'object') : []
+}
+
+/** The roll call's new list: the new picks in list order as `scheduleCat` rows, then the earlier ones. */
+export function handOverList(picks: PickedRow[], scheduleCat: 2 | 3, earlier: PickedRow[]): PickedRow[] {
+  return [...picks.map((row) => ({ ...row, scheduleCat })), ...earlier]
+}
+
+/** A missed lesson's mark: leave for sign-in status 2, else absent. */
+export function missedWord(signInStatus: unknown): '请假' | '缺课' {
+  return Number(signInStatus) === 2 ? '请假' : '缺课'
+}
