@@ -61,6 +61,9 @@ describe('student pickers', () => {
     expect(fewer.some((r) => String(r.memberId) === left)).toBe(false)
     expect((await call('POST', '/zv/vexa/addBclassTempStudent', { bclassId: '1', bmIds: String(all[0].bmId), bcId: '4001' })).code).toBe(0)
     expect(demo().memberSchedules.some((ms) => ms.scheduleCat === 3 && ms.memberId === all[0].memberId && ms.signInStatus === 0)).toBe(true)
+    // the class roll call lists them among today's students
+    const roll = (await call('GET', '/zv/vexa/getBclassStudentsAndSignNum2', { bcid: '4001', bclassId: '1', bclassScheduleId: '', version: '2' })).data
+    expect(roll).toContainEqual(expect.objectContaining({ memberId: all[0].memberId, scheduleCat: 3 }))
   })
 
   it('makes up a missed lesson once, and refuses the same student twice', async () => {
