@@ -136,7 +136,8 @@ describe('lesson roll call', () => {
     expect(opened.get('type')).toBe('4')
     expect(opened.get('studentIds')).toBe(places.map((p) => p.memberId).join(','))
     expect(opened.get('bclassScheduleId')).toBe(String(query.bclassScheduleId))
-    expect(await app.storage('bclassSignTempStudentArray')).toEqual([])
+    // the picker takes the (empty) array the roll call stored and removes its key
+    await expect.poll(() => app.storage('bclassSignTempStudentArray')).toBeUndefined()
 
     const pick = (bm: typeof visitor) => ({ memberId: bm.memberId, name: memberName(bm.memberId), bmId: bm.bmId, contractId: bm.contractId, scheduleCat: 3, courseTimeType: 1, currentTimes: 9 })
     const other = demo().classMembers.find((bm) => bm.status === 1 && bm.memberId !== visitor.memberId && !places.some((p) => p.memberId === bm.memberId))!
