@@ -153,6 +153,35 @@ describe('student pickers', () => {
     expect(await app.storage('bclassSignTempStudentArray')).toEqual(result)
   })
 
+  it('hands temporary students to the real lesson roll call twice, the second choice first', async () => {
+    const d = demo()
+    const lesson = d.schedules.find((s) => s.callTime === 0 && d.memberSchedules.some((ms) => ms.bclassScheduleId === s.bclassScheduleId))!
+    const bclass = d.classes.find((c) => c.bclassId === lesson.bclassId)!
+    const query = { bclassScheduleId: lesson.bclassScheduleId, bcid: lesson.bcid, bclassId: lesson.bclassId, costHours: lesson.costHours, startDate: lesson.startDate, startTime: lesson.startTime, endTime: lesson.endTime, bclassName: bclass.bclassName }
+    await app.signInAs('admin')
+    await app.open('/package_main/pages/summer-class/summer-class-list?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString())
+    const rollRows = () => app.page.getByRole('list', { name: '学员' }).getByRole('listitem')
+    await expect.poll(() => rollRows().count()).toBeGreaterThan(0)
+    const pickOne = async (index: number): Promise<string> => {
+      await app.page.getByRole('button', { name: '添加临时学员' }).click()
+      await app.waitForRoute(ADD)
+      const candidate = app.page.getByRole('group', { name: '学员' }).getByRole('checkbox').nth(index)
+      const name = (await candidate.getAttribute('aria-label'))!
+      await candidate.click()
+      await app.page.getByRole('button', { name: '完成' }).click()
+      await app.waitForRoute('/package_main/pages/summer-class/summer-class-list')
+      return name
+    }
+    const first = await pickOne(0)
+    await expect.poll(() => rollRows().first().getAttribute('aria-label')).toBe(first)
+    // the earlier pick is no candidate any more; the next one joins in front of it
+    const second = await pickOne(0)
+    expect(second).not.toBe(first)
+    await expect.poll(() => rollRows().nth(0).getAttribute('aria-label')).toBe(second)
+    expect(await rollRows().nth(1).getAttribute('aria-label')).toBe(first)
+    expect(((await app.storage<{ name: string }[]>('bclassSignTempStudentArray')) ?? []).map((r) => r.name)).toEqual([second, first])
+  })
+
   it('adds a make-up student to the class roll call on the server', async () => {
     const page = await openThrough(MISS, { bclassId: 1, notInStudentIds: '' })
     await page.getByText('添加补课学员').filter({ visible: true }).waitFor()
