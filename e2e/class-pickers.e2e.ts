@@ -182,6 +182,30 @@ describe('student pickers', () => {
     expect(((await app.storage<{ name: string }[]>('bclassSignTempStudentArray')) ?? []).map((r) => r.name)).toEqual([second, first])
   })
 
+  it('adds a temporary and a make-up student to the real class roll call, which lists them after its reload', async () => {
+    const bclass = demo().classes.find((c) => c.bclassId === 10)!
+    await app.signInAs('admin')
+    const query = { bcid: '', bclassId: 10, bclassName: bclass.bclassName, beginTime: '', overTime: '', teacherName: bclass.teacherName, type: 1, bclassScheduleId: '' }
+    await app.open('/package_main/pages/summer-class/roll-call?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString())
+    const rollRow = (name: string) => app.page.getByRole('list', { name: '学员' }).getByRole('listitem', { name, exact: true })
+    const addThrough = async (button: string, picker: string): Promise<string> => {
+      await app.page.getByRole('button', { name: button }).click()
+      await app.waitForRoute(picker)
+      const candidate = app.page.getByRole('group', { name: '学员' }).getByRole('checkbox').first()
+      const name = (await candidate.getAttribute('aria-label'))!
+      await candidate.click()
+      await app.page.getByRole('button', { name: '完成' }).click()
+      await app.waitForRoute('/package_main/pages/summer-class/roll-call')
+      return name
+    }
+    await app.page.getByRole('button', { name: '添加临时学员' }).waitFor()
+    const temporary = await addThrough('添加临时学员', ADD)
+    await expect.poll(() => rollRow(temporary).getByText('临时').count()).toBe(1)
+    const makeUp = await addThrough('添加补课学员', MISS)
+    await expect.poll(() => rollRow(makeUp).getByText('补课').count()).toBe(1)
+    expect((await app.log('/zv/vexa/addBclassTempStudent'))[0].body).toMatchObject({ bclassId: '10', bcId: '' })
+  })
+
   it('adds a make-up student to the class roll call on the server', async () => {
     const page = await openThrough(MISS, { bclassId: 1, notInStudentIds: '' })
     await page.getByText('添加补课学员').filter({ visible: true }).waitFor()
