@@ -104,6 +104,47 @@ describe('class chooser', () => {
   })
 })
 
+describe('from the class detail', () => {
+  const DETAIL = '/package_main/pages/class-manage/class-detail'
+  const detail = () => app.page.locator(`[data-route="${DETAIL}"]`).last()
+  const names = () => detail().locator('.member-row__name').allInnerTexts()
+
+  async function openMembers(): Promise<void> {
+    await app.signInAs('admin')
+    await app.open(`${DETAIL}?bclassId=1`)
+    await app.waitForRoute(DETAIL)
+    await expect.poll(() => names().then((n) => n.length)).toBeGreaterThan(0)
+  }
+
+  it('transfers the member tapped into another class and shows the source class without it', async () => {
+    await openMembers()
+    const [first] = await names()
+    await detail().locator('.member-row').first().getByRole('button', { name: '转班' }).click()
+    await app.waitForRoute(SEARCH)
+    await app.page.getByText('转入班级').filter({ visible: true }).waitFor()
+    await row(app.page, '青少年篮球提高班').click()
+    await app.page.getByRole('dialog').filter({ hasText: '确定要转入「青少年篮球提高班」吗？' }).getByRole('button', { name: '确认' }).click()
+    await app.page.getByText('保存成功').waitFor()
+    await app.waitForRoute(DETAIL)
+    await expect.poll(() => names().then((n) => n.includes(first))).toBe(false)
+  })
+
+  it('adds two students from the members tab, which reloads', async () => {
+    const before = members(1).length
+    await openMembers()
+    const asked = (await app.log('/zv/vexa/bclass/bclassMemberList')).length
+    await detail().getByRole('button', { name: '添加学员' }).click()
+    await app.waitForRoute(ADD)
+    const candidates = app.page.getByRole('group', { name: '学员' }).getByRole('checkbox')
+    await candidates.nth(0).click()
+    await candidates.nth(1).click()
+    await app.page.getByRole('button', { name: '完成' }).click()
+    await app.waitForRoute(DETAIL)
+    await expect.poll(async () => (await app.log('/zv/vexa/bclass/bclassMemberList')).length).toBeGreaterThan(asked)
+    expect(members(1)).toHaveLength(before + 2)
+  })
+})
+
 describe('student pickers', () => {
   it('adds two students to a class through their contracts and tells the members tab', async () => {
     const before = members(1).length
