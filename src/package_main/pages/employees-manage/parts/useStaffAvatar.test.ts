@@ -7,7 +7,7 @@ import * as uploadOptions from '@/common/uploadOptions'
 import { useStaffAvatar } from './useStaffAvatar'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/media', async (original) => ({ ...(await original<typeof import('@/platform/media')>()), chooseImage: vi.fn(), releaseFile: vi.fn() }))
+vi.mock('@/platform/media', async (original) => ({ ...(await original<typeof import('@/platform/media')>()), chooseImage: vi.fn(), compressImage: vi.fn(async (path: string) => path), releaseFile: vi.fn() }))
 vi.mock('@/common/qiniuUploader', async (original) => ({ ...(await original<typeof import('@/common/qiniuUploader')>()), uploadAsync: vi.fn() }))
 vi.mock('@/common/uploadOptions', async (original) => ({ ...(await original<typeof import('@/common/uploadOptions')>()), fetchUploadOptions: vi.fn() }))
 
@@ -35,12 +35,13 @@ describe('staff avatar', () => {
     expect(uploader.uploadAsync).not.toHaveBeenCalled()
   })
 
-  it('shows a picked picture at once and uploads it from the album under an "employess" key', async () => {
+  it('shows a picked picture at once, compressed at quality 80, and uploads it from the album under an "employess" key', async () => {
     vi.mocked(uploader.uploadAsync).mockResolvedValue({ key: 'k', imageURL: 'http://h/storage/media/employess1.jpg' })
     const a = avatar()
     await a.prepare()
     await a.choose()
     expect(media.chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['album'], compress: true })
+    expect(media.compressImage).toHaveBeenCalledWith('blob:http://h/1', 80)
     expect(a.shown(STORED)).toBe('blob:http://h/1')
     expect(await a.upload(STORED)).toBe('http://h/storage/media/employess1.jpg')
     const [path, options] = vi.mocked(uploader.uploadAsync).mock.calls[0]
