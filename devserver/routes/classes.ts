@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import dayjs from 'dayjs'
 import { fail, fields, ok, requireFields, requireOneOf, text } from '../envelope.ts'
-import { classMemberRows, classRow, demo, liveMembers, planOf, type DemoClass, type DemoCoursePlan, type DemoSchedule } from '../demo.ts'
+import { classMemberRows, classRow, demo, liveMembers, planOf, type DemoClass, type DemoClassMember, type DemoCoursePlan, type DemoSchedule } from '../demo.ts'
 import { pageOf, readPaging } from '../paging.ts'
 import { needsRight, requireRight } from '../rights.ts'
 import { core, defineState, type Account } from '../state.ts'
@@ -385,14 +385,41 @@ function nameMatches(record: Record<string, unknown>, name: string): boolean {
   return wanted === '' || name.includes(wanted)
 }
 
+/** A picker list's paging and class; undefined once the reply has said what is wrong. */
+function pagedClass(reply: FastifyReply, record: Record<string, unknown>): { paging: NonNullable<ReturnType<typeof readPaging>>; bclass: DemoClass } | undefined {
+  const paging = readPaging(reply, record)
+  if (!paging) return undefined
+  const bclass = classOf(reply, record)
+  return bclass && { paging, bclass }
+}
+
+/** The live class members named in `bmIds`; undefined when any is missing. */
+function liveClassMembers(record: Record<string, unknown>): DemoClassMember[] | undefined {
+  const d = demo()
+  const found = commaList(record, 'bmIds').map((id) => d.classMembers.find((bm) => String(bm.bmId) === id && bm.status === 1))
+  return found.length && found.every((bm) => bm) ? (found as DemoClassMember[]) : undefined
+}
+
+function joinClass(bclassId: number, memberId: number, contractId: number): void {
+  const members = demo().classMembers
+  const bmId = Math.max(0, ...members.map((bm) => bm.bmId)) + 1
+  members.push({ bmId, bclassId, memberId, contractId, status: 1, createTime: Math.floor(Date.now() / 1000) })
+}
+
+/** A new unsigned place in the lesson: 2 for a make-up, 3 for a temporary student. */
+function placeInLesson(lesson: DemoSchedule, memberId: number, bmId: number | '', contractId: number, scheduleCat: 2 | 3): void {
+  const places = demo().memberSchedules
+  const memberScheduleId = Math.max(0, ...places.map((ms) => ms.memberScheduleId)) + 1
+  places.push({ memberScheduleId, bclassScheduleId: lesson.bclassScheduleId, bclassId: lesson.bclassId, memberId, bmId, contractId, scheduleCat, signInStatus: 0, signOutStatus: 0, costHours: 0 })
+}
+
 function registerClassPickers(app: FastifyInstance): void {
   // Classes of the source class's campus its members can move into: open ones, the source left out.
   app.get('/zv/vexa/bclass/getReturnBclassList', async (req, reply) => {
     const f = fields(req)
-    const paging = readPaging(reply, f)
-    if (!paging) return reply
-    const source = classOf(reply, f)
-    if (!source) return reply
+    const picked = pagedClass(reply, f)
+    if (!picked) return reply
+    const { paging, bclass: source } = picked
     const name = text(f, 'bclassName')
     const rows = demo()
       .classes.filter((c) => c.bclassId !== source.bclassId && c.shopId === source.shopId && c.status === 0 && (name === '' || c.bclassName.includes(name)))
@@ -405,15 +432,13 @@ function registerClassPickers(app: FastifyInstance): void {
     if (!requireFields(reply, f, ['bmIds', 'bclassId'])) return reply
     const target = classOf(reply, f)
     if (!target) return reply
-    const d = demo()
-    const moving = commaList(f, 'bmIds').map((id) => d.classMembers.find((bm) => String(bm.bmId) === id && bm.status === 1))
-    if (!moving.length || moving.some((bm) => !bm)) return fail('班级学员不存在')
-    if (moving.some((bm) => bm!.bclassId === target.bclassId)) return fail('不能转入原班级')
-    if (moving.some((bm) => inClass(target.bclassId, bm!.memberId))) return fail('学员已在该班级')
-    let next = Math.max(...d.classMembers.map((bm) => bm.bmId)) + 1
+    const moving = liveClassMembers(f)
+    if (!moving) return fail('班级学员不存在')
+    if (moving.some((bm) => bm.bclassId === target.bclassId)) return fail('不能转入原班级')
+    if (moving.some((bm) => inClass(target.bclassId, bm.memberId))) return fail('学员已在该班级')
     for (const bm of moving) {
-      bm!.status = 3
-      d.classMembers.push({ bmId: next++, bclassId: target.bclassId, memberId: bm!.memberId, contractId: bm!.contractId, status: 1, createTime: Math.floor(Date.now() / 1000) })
+      bm.status = 3
+      joinClass(target.bclassId, bm.memberId, bm.contractId)
     }
     return ok(null, '转班成功')
   })
@@ -421,10 +446,9 @@ function registerClassPickers(app: FastifyInstance): void {
   // Contracts of the class's campus whose student is not in the class: one row per contract.
   app.get('/zv/vexa/bclass/addBclassStudentList', async (req, reply) => {
     const f = fields(req)
-    const paging = readPaging(reply, f)
-    if (!paging) return reply
-    const bclass = classOf(reply, f)
-    if (!bclass) return reply
+    const picked = pagedClass(reply, f)
+    if (!picked) return reply
+    const { paging, bclass } = picked
     const rows = demo()
       .contracts.filter((c) => c.shopId === bclass.shopId && PLACEABLE_CONTRACT.has(c.status) && memberOf(c.memberId) && !inClass(bclass.bclassId, c.memberId) && nameMatches(f, c.name))
       .map((c) => ({ ...studentFields(c.memberId), contractId: c.contractId, contractName: c.courseName }))
@@ -439,11 +463,9 @@ function registerClassPickers(app: FastifyInstance): void {
     const d = demo()
     const contracts = commaList(f, 'contractIds').map((id) => d.contracts.find((c) => String(c.contractId) === id))
     if (!contracts.length || contracts.some((c) => !c || c.shopId !== bclass.shopId || !PLACEABLE_CONTRACT.has(c.status))) return fail('合同不存在或不可排班')
-    let next = Math.max(...d.classMembers.map((bm) => bm.bmId)) + 1
     for (const c of contracts) {
       // a student chosen through two contracts joins once
-      if (inClass(bclass.bclassId, c!.memberId)) continue
-      d.classMembers.push({ bmId: next++, bclassId: bclass.bclassId, memberId: c!.memberId, contractId: c!.contractId, status: 1, createTime: Math.floor(Date.now() / 1000) })
+      if (!inClass(bclass.bclassId, c!.memberId)) joinClass(bclass.bclassId, c!.memberId, c!.contractId)
     }
     return ok(null, '添加成功')
   })
@@ -451,10 +473,9 @@ function registerClassPickers(app: FastifyInstance): void {
   // Students of the campus's other classes, one row per membership, minus `notInStudentIds`.
   app.get('/zv/vexa/bclass/addTempStudentList', async (req, reply) => {
     const f = fields(req)
-    const paging = readPaging(reply, f)
-    if (!paging) return reply
-    const bclass = classOf(reply, f)
-    if (!bclass) return reply
+    const picked = pagedClass(reply, f)
+    if (!picked) return reply
+    const { paging, bclass } = picked
     const d = demo()
     const left = new Set(commaList(f, 'notInStudentIds'))
     const rows = d.classMembers
@@ -472,14 +493,12 @@ function registerClassPickers(app: FastifyInstance): void {
     if (!requireFields(reply, f, ['bclassId', 'bmIds'])) return reply
     const bclass = classOf(reply, f)
     if (!bclass) return reply
-    const d = demo()
-    const bms = commaList(f, 'bmIds').map((id) => d.classMembers.find((bm) => String(bm.bmId) === id && bm.status === 1))
-    if (!bms.length || bms.some((bm) => !bm)) return fail('班级学员不存在')
+    const bms = liveClassMembers(f)
+    if (!bms) return fail('班级学员不存在')
     const lesson = lessonFor(bclass.bclassId, text(f, 'bcId'))
-    let next = Math.max(...d.memberSchedules.map((ms) => ms.memberScheduleId)) + 1
+    const places = demo().memberSchedules
     for (const bm of bms) {
-      if (d.memberSchedules.some((ms) => ms.bclassScheduleId === lesson.bclassScheduleId && ms.memberId === bm!.memberId)) continue
-      d.memberSchedules.push({ memberScheduleId: next++, bclassScheduleId: lesson.bclassScheduleId, bclassId: bclass.bclassId, memberId: bm!.memberId, bmId: bm!.bmId, contractId: bm!.contractId, scheduleCat: 3, signInStatus: 0, signOutStatus: 0, costHours: 0 })
+      if (!places.some((ms) => ms.bclassScheduleId === lesson.bclassScheduleId && ms.memberId === bm.memberId)) placeInLesson(lesson, bm.memberId, bm.bmId, bm.contractId, 3)
     }
     return ok(null, '添加成功')
   })
@@ -487,10 +506,9 @@ function registerClassPickers(app: FastifyInstance): void {
   // Missed places (leave or absent) of the campus's lessons not made up yet, minus `notInStudentIds`.
   app.get('/zv/vexa/bclass/addRepairStudentList', async (req, reply) => {
     const f = fields(req)
-    const paging = readPaging(reply, f)
-    if (!paging) return reply
-    const bclass = classOf(reply, f)
-    if (!bclass) return reply
+    const picked = pagedClass(reply, f)
+    if (!picked) return reply
+    const { paging, bclass } = picked
     const d = demo()
     const left = new Set(commaList(f, 'notInStudentIds'))
     const className = text(f, 'bclassName')
@@ -522,10 +540,9 @@ function registerClassPickers(app: FastifyInstance): void {
     const missed = msIds.map((id, i) => d.memberSchedules.find((ms) => String(ms.memberScheduleId) === id && String(ms.memberId) === memberIds[i] && (ms.signInStatus === 2 || ms.signInStatus === 3)))
     if (missed.some((ms) => !ms || pickerState().madeUp.has(ms.memberScheduleId))) return fail('缺课记录不存在或已补课')
     const lesson = lessonFor(bclass.bclassId, '')
-    let next = Math.max(...d.memberSchedules.map((ms) => ms.memberScheduleId)) + 1
     for (const ms of missed) {
       pickerState().madeUp.add(ms!.memberScheduleId)
-      d.memberSchedules.push({ memberScheduleId: next++, bclassScheduleId: lesson.bclassScheduleId, bclassId: bclass.bclassId, memberId: ms!.memberId, bmId: '', contractId: ms!.contractId, scheduleCat: 2, signInStatus: 0, signOutStatus: 0, costHours: 0 })
+      placeInLesson(lesson, ms!.memberId, '', ms!.contractId, 2)
     }
     return ok(null, '添加成功')
   })
