@@ -85,3 +85,5 @@ export function useStudentPicker<Row extends PickedRow>(options: { fetch: (q: St
 
   return { query, fromseach, list, chosen, save, reload, toggle, chosenRows, passes, handOver }
 }
+
+export type StudentPicker<Row extends PickedRow> = ReturnType<typeof useStudentPicker<Row>>
