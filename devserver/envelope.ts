@@ -31,6 +31,13 @@ export function text(record: Record<string, unknown>, name: string): string {
   return String(v)
 }
 
+/** A list field sent as the key repeated (or once, or as "a,b"): its entries as texts. */
+export function listField(record: Record<string, unknown>, name: string): string[] {
+  const value = record[name] ?? record[name + '[]']
+  const items = Array.isArray(value) ? value.map(String) : value === undefined || value === null ? [] : String(value).split(',')
+  return items.map((item) => item.trim()).filter((item) => item !== '')
+}
+
 /**
  * Checks that required fields are present and non-empty; answers code -1 naming the first
  * missing one, as the real server refuses a malformed call. Returns false when it answered.

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import dayjs from 'dayjs'
-import { fail, fields, ok, requireFields, requireOneOf, text } from '../envelope.ts'
+import { fail, fields, listField, ok, requireFields, requireOneOf, text } from '../envelope.ts'
 import { classMemberRows, classRow, demo, liveMembers, planOf, type DemoClass, type DemoClassMember, type DemoCoursePlan, type DemoSchedule } from '../demo.ts'
 import { pageOf, readPaging } from '../paging.ts'
 import { needsRight, requireRight } from '../rights.ts'
@@ -175,10 +175,8 @@ export function registerClasses(app: FastifyInstance): void {
     if (!requireRight(req, reply, CLASS_WRITE_RIGHT)) return reply
     const f = fields(req)
     if (!requireFields(reply, f, ['ids'])) return reply
-    const ids = [...new Set(text(f, 'ids').split(',').map((id) => id.trim()))]
-    const d = demo()
-    if (ids.some((id) => !d.classes.some((c) => String(c.bclassId) === id))) return fail('班级不存在')
-    for (const id of ids) d.classes.splice(d.classes.findIndex((c) => String(c.bclassId) === id), 1)
+    const ids = idSet(f, 'ids')
+    if (!removeEach(demo().classes, ids, (c) => c.bclassId)) return fail('班级不存在')
     return ok(null, '删除成功')
   })
 
@@ -207,10 +205,7 @@ export function registerClasses(app: FastifyInstance): void {
   app.post('/zv/vexa/bclass/removeBclassStudent', { preHandler: needsRight('module:bclass:student:remove') }, async (req, reply) => {
     const f = fields(req)
     if (!requireFields(reply, f, ['bmIds'])) return reply
-    const bmIds = [...new Set(text(f, 'bmIds').split(',').map((id) => id.trim()))]
-    const d = demo()
-    if (bmIds.some((id) => !d.classMembers.some((bm) => String(bm.bmId) === id))) return fail('学员不在该班级')
-    for (const id of bmIds) d.classMembers.splice(d.classMembers.findIndex((bm) => String(bm.bmId) === id), 1)
+    if (!removeEach(demo().classMembers, idSet(f, 'bmIds'), (bm) => bm.bmId)) return fail('学员不在该班级')
     return ok(null, '移除成功')
   })
 
@@ -309,13 +304,10 @@ export function registerClasses(app: FastifyInstance): void {
   app.post('/zv/vexa/bclass/removeBclassCoursePlan', { preHandler: needsRight('module:bclassCoursePlan:remove') }, async (req, reply) => {
     const f = fields(req)
     if (!requireFields(reply, f, ['ids'])) return reply
-    const ids = [...new Set(text(f, 'ids').split(',').map((id) => id.trim()))]
-    const d = demo()
-    if (ids.some((id) => !d.plans.some((p) => String(p.bcid) === id))) return fail('排课不存在')
-    for (const id of ids) {
-      dropComingLessons(Number(id))
-      d.plans.splice(d.plans.findIndex((p) => String(p.bcid) === id), 1)
-    }
+    const ids = idSet(f, 'ids')
+    if (!ids.every((id) => demo().plans.some((p) => String(p.bcid) === id))) return fail('排课不存在')
+    for (const id of ids) dropComingLessons(Number(id))
+    removeEach(demo().plans, ids, (p) => p.bcid)
     return ok(null, '删除成功')
   })
 
@@ -328,11 +320,16 @@ const STUDENT_STATUS: Record<number, string> = { [-1]: '未签约', 0: '未开�
 /** Contract codes a student can still be placed in a class with. */
 const PLACEABLE_CONTRACT = new Set([0, 1, 7])
 
-/** A comma list (or a repeated key) as its entries. */
-function commaList(record: Record<string, unknown>, name: string): string[] {
-  const value = record[name]
-  const items = Array.isArray(value) ? value.map(String) : text(record, name).split(',')
-  return items.map((item) => item.trim()).filter((item) => item !== '')
+/** The distinct ids of a comma list, as sent (an empty entry stays and matches nothing). */
+function idSet(record: Record<string, unknown>, name: string): string[] {
+  return [...new Set(text(record, name).split(',').map((id) => id.trim()))]
+}
+
+/** Removes every row named in `ids`, or none when one of them is unknown. */
+function removeEach<T>(rows: T[], ids: string[], idOf: (row: T) => unknown): boolean {
+  if (!ids.every((id) => rows.some((row) => String(idOf(row)) === id))) return false
+  for (const id of ids) rows.splice(rows.findIndex((row) => String(idOf(row)) === id), 1)
+  return true
 }
 
 function classOf(reply: FastifyReply, record: Record<string, unknown>, name = 'bclassId'): DemoClass | undefined {
@@ -396,7 +393,7 @@ function pagedClass(reply: FastifyReply, record: Record<string, unknown>): { pag
 /** The live class members named in `bmIds`; undefined when any is missing. */
 function liveClassMembers(record: Record<string, unknown>): DemoClassMember[] | undefined {
   const d = demo()
-  const found = commaList(record, 'bmIds').map((id) => d.classMembers.find((bm) => String(bm.bmId) === id && bm.status === 1))
+  const found = listField(record, 'bmIds').map((id) => d.classMembers.find((bm) => String(bm.bmId) === id && bm.status === 1))
   return found.length && found.every((bm) => bm) ? (found as DemoClassMember[]) : undefined
 }
 
@@ -461,7 +458,7 @@ function registerClassPickers(app: FastifyInstance): void {
     const bclass = classOf(reply, f)
     if (!bclass) return reply
     const d = demo()
-    const contracts = commaList(f, 'contractIds').map((id) => d.contracts.find((c) => String(c.contractId) === id))
+    const contracts = listField(f, 'contractIds').map((id) => d.contracts.find((c) => String(c.contractId) === id))
     if (!contracts.length || contracts.some((c) => !c || c.shopId !== bclass.shopId || !PLACEABLE_CONTRACT.has(c.status))) return fail('合同不存在或不可排班')
     for (const c of contracts) {
       // a student chosen through two contracts joins once
@@ -477,7 +474,7 @@ function registerClassPickers(app: FastifyInstance): void {
     if (!picked) return reply
     const { paging, bclass } = picked
     const d = demo()
-    const left = new Set(commaList(f, 'notInStudentIds'))
+    const left = new Set(listField(f, 'notInStudentIds'))
     const rows = d.classMembers
       .filter((bm) => {
         const other = d.classes.find((c) => c.bclassId === bm.bclassId)
@@ -510,7 +507,7 @@ function registerClassPickers(app: FastifyInstance): void {
     if (!picked) return reply
     const { paging, bclass } = picked
     const d = demo()
-    const left = new Set(commaList(f, 'notInStudentIds'))
+    const left = new Set(listField(f, 'notInStudentIds'))
     const className = text(f, 'bclassName')
     const rows = d.memberSchedules
       .flatMap((ms) => {
@@ -533,8 +530,8 @@ function registerClassPickers(app: FastifyInstance): void {
     const bclass = classOf(reply, f)
     if (!bclass) return reply
     const d = demo()
-    const msIds = commaList(f, 'msIds')
-    const memberIds = commaList(f, 'memberIds')
+    const msIds = listField(f, 'msIds')
+    const memberIds = listField(f, 'memberIds')
     if (msIds.length !== memberIds.length) return fail('参数 msIds 与 memberIds 不一致')
     if (new Set(memberIds).size !== memberIds.length) return fail('同一个学员不能重复选择！')
     const missed = msIds.map((id, i) => d.memberSchedules.find((ms) => String(ms.memberScheduleId) === id && String(ms.memberId) === memberIds[i] && (ms.signInStatus === 2 || ms.signInStatus === 3)))

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { fail, fields, ok, requireFields, requireOneOf, text } from '../envelope.ts'
+import { fail, fields, listField, ok, requireFields, requireOneOf, text } from '../envelope.ts'
 import { ALL_PERMISSIONS, core, type Account } from '../state.ts'
 import { demo, userRow, type DemoUser } from '../demo.ts'
 import { pageOf, readPaging } from '../paging.ts'
@@ -27,13 +27,6 @@ export function rightsOfRoles(roleIds: number[]): string[] {
     .roles.filter((r) => roleIds.includes(r.roleId))
     .map((r) => r.roleKey)
   return ALL_PERMISSIONS.filter((code) => keys.some((key) => ROLE_RIGHTS[key]?.includes(code)))
-}
-
-/** A list field sent as the key repeated (or once, or as "a,b"): its entries as texts. */
-export function listField(record: Record<string, unknown>, name: string): string[] {
-  const value = record[name] ?? record[name + '[]']
-  const items = Array.isArray(value) ? value.map(String) : value === undefined || value === null ? [] : String(value).split(',')
-  return items.map((item) => item.trim()).filter((item) => item !== '')
 }
 
 const ids = (items: string[]) => (items.every((item) => /^\d+$/.test(item)) ? items.map(Number) : undefined)
