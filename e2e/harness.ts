@@ -201,3 +201,8 @@ export function useApp(options: { media?: boolean } = {}): AppHarness {
   }
   return harness
 }
+
+/** The save helper takes a tap within 500 ms of a save's end as the same tap: a retry waits that out. */
+export async function pastSaveQuiet(page: Page): Promise<void> {
+  await page.waitForTimeout(500)
+}
