@@ -1,5 +1,5 @@
-import dayjs from 'dayjs'
 import { demo } from './demo.ts'
+import { today as clockToday } from './clock.ts'
 import type { DemoComment } from './routes/comments.ts'
 
 // The homework of the demo set's classes and the students' submissions. Days are laid out
@@ -74,7 +74,7 @@ function coachOf(bclassId: number): string {
 }
 
 export function seedHomework() {
-  const today = dayjs().startOf('day')
+  const today = clockToday()
   const day = (offset: number) => today.add(offset, 'day').unix()
   const works: DemoHomework[] = []
   const submissions: DemoSubmission[] = []

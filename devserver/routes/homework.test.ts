@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
+import { today } from '../clock.ts'
 import { openSession } from '../state.ts'
 import { useTestServer } from '../testServer.ts'
 import { homework } from './homework.ts'
@@ -20,7 +21,7 @@ const LIST = '/zv/vexa/getWork'
 const query = (patch: Record<string, unknown> = {}) => ({ page: 1, size: 100, shopId: '', startDate: '', endDate: '', bclassId: '', homeWorkTitle: '', ...patch })
 const names = (answer: Answer) => answer.data.map((r) => r.workName)
 const idOf = (name: string) => homework().works.find((w) => w.workName === name && w.parentId === 0)!.ihwId
-const dayText = (offset: number) => dayjs().startOf('day').add(offset, 'day').format('YYYY-MM-DD')
+const dayText = (offset: number) => today().add(offset, 'day').format('YYYY-MM-DD')
 
 describe('the homework list', () => {
   it('pages the seed newest first, 18 in campus 101 and 5 in 102', async () => {
@@ -37,7 +38,7 @@ describe('the homework list', () => {
   it.each<[string, Record<string, unknown>, (row: Row) => boolean]>([
     ['a class among its classes', { bclassId: 2 }, (r) => String(r.bclassName).split(',').includes('青少年篮球提高班')],
     ['the title', { homeWorkTitle: '运球' }, (r) => String(r.workName).includes('运球')],
-    ['a range that overlaps its days', { startDate: dayText(0), endDate: dayText(0) }, (r) => Number(r.startDate) <= dayjs().startOf('day').unix() && Number(r.endDate) >= dayjs().startOf('day').unix()],
+    ['a range that overlaps its days', { startDate: dayText(0), endDate: dayText(0) }, (r) => Number(r.startDate) <= today().unix() && Number(r.endDate) >= today().unix()],
   ])('filters by %s', async (_, filter, expected) => {
     const all = await post(LIST, query())
     const some = await post(LIST, query(filter))
@@ -79,10 +80,10 @@ describe('the homework detail', () => {
 
   it('gives the daily homework its instances, one year ago, yesterday and today', async () => {
     const answer = await detail(idOf(DAILY_HOMEWORK))
-    const today = dayjs().startOf('day')
+    const day0 = today()
     expect(answer.data).toMatchObject({ title: DAILY_HOMEWORK, repeatType: 1, repeatStatus: 1, memWorkDetails: [] })
     expect(String(answer.data.sound)).toMatch(/^http:\/\/.+\/storage\/media\/seed\/hw-voice\.wav$/)
-    expect(answer.data.workSonDetails.map((i) => i.startTime)).toEqual([today.subtract(365, 'day').unix(), today.subtract(1, 'day').unix(), today.unix()])
+    expect(answer.data.workSonDetails.map((i) => i.startTime)).toEqual([day0.subtract(365, 'day').unix(), day0.subtract(1, 'day').unix(), day0.unix()])
     const instance = await detail(String(answer.data.workSonDetails[2].ihwId))
     expect(instance.data.memWorkDetails).toHaveLength(1)
   })
@@ -110,7 +111,7 @@ describe('the homework detail', () => {
 })
 
 describe('creating a homework', () => {
-  const day = (offset: number) => dayjs().startOf('day').add(offset, 'day')
+  const day = (offset: number) => today().add(offset, 'day')
   const form = (patch: Record<string, unknown> = {}) => ({
     workName: '新作业',
     bclassId: '1,2',

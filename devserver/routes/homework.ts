@@ -6,6 +6,7 @@ import { pageOf, readPaging } from '../paging.ts'
 import { needsRight } from '../rights.ts'
 import { defineState, type Account } from '../state.ts'
 import { toneWav, facePng } from '../cloud/media.ts'
+import { nowUnix } from '../clock.ts'
 import { seedHomework, type DemoHomework, type DemoSubmission } from '../homeworkSeed.ts'
 import { defineCommentRelation } from './comments.ts'
 
@@ -239,7 +240,7 @@ export function registerHomework(app: FastifyInstance): void {
       repeatStatus: repeatType,
       coach: account.name,
       avatar: account.face,
-      createTime: dayjs().unix(),
+      createTime: nowUnix(),
     }
     state.works.push(base)
     // A daily homework keeps one instance per day for its submissions.
