@@ -37,6 +37,8 @@ export interface AppEvents {
   refreshData1: void
   /** A contract's form saved: the detail of that contract (the payload, its id) reloads. */
   refreshContract: string | number
+  /** A homework was set: the homework list reloads with its campuses. */
+  refreshHomeWorkData: void
 }
 
 export type EventName = keyof AppEvents
