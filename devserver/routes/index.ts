@@ -14,6 +14,7 @@ import { registerContracts } from './contracts.ts'
 import { registerStudents } from './students.ts'
 import { registerStaff } from './staff.ts'
 import { registerCompany } from './company.ts'
+import { registerMarketingShare } from './marketingShare.ts'
 
 // Each area keeps its endpoints (and its slice of state) in its own module.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -32,4 +33,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerStudents(app)
   registerStaff(app)
   registerCompany(app)
+  registerMarketingShare(app)
 }

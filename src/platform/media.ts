@@ -1,5 +1,6 @@
 import { Camera, MediaType, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
 import { isNativeShell } from './native'
+import { recordCall, scripted } from './testlog'
 import { showActionSheet, showToast } from './ui'
 
 // Picture and video choosers. In the browser a hidden file input does the choosing (a
@@ -258,4 +259,38 @@ async function nativeVideo(sources: MediaSource[]): Promise<PickedVideo | null> 
     if (isCancel(error)) return null
     throw mediaError(error)
   }
+}
+
+function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error ?? new Error('picture not readable'))
+    reader.readAsDataURL(blob)
+  })
+}
+
+/**
+ * Saves a picture (a Blob or a local path) into the phone's album; rejects when the album
+ * refuses it. A browser has no album: it downloads the file instead.
+ */
+export async function saveImageToAlbum(image: Blob | string): Promise<void> {
+  if (__TEST_BUILD__) {
+    recordCall('saveImageToAlbum', typeof image === 'string' ? image : { type: image.type, size: image.size })
+    if (scripted<string>('saveImageToAlbum') === 'fail') throw new Error('album refused')
+  }
+  if (isNativeShell()) {
+    const { Media } = await import('@capacitor-community/media')
+    await Media.savePhoto({ path: typeof image === 'string' ? image : await blobToDataUrl(image) })
+    return
+  }
+  const href = typeof image === 'string' ? image : URL.createObjectURL(image)
+  const link = document.createElement('a')
+  link.href = href
+  link.download = `orvo-${Date.now()}.${typeof image !== 'string' && image.type === 'image/png' ? 'png' : 'jpg'}`
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  if (typeof image !== 'string') setTimeout(() => URL.revokeObjectURL(href), 1000)
 }
