@@ -108,6 +108,19 @@ describe('block editor', () => {
     expect(html).not.toMatch(/onerror|script|position/)
   })
 
+  it('a picture of the block can be picked, with its toolbar, and resized by a handle', async () => {
+    const page = await openEditor(`<p>pic</p><p><img src="${app.origin}/storage/media/poster/red.png" width="64"></p>`)
+    await editable(page).locator('img').click()
+    await expect.poll(() => page.locator('.blot-formatter__overlay').isVisible()).toBe(true)
+    expect(await page.locator('.blot-formatter__toolbar').isVisible()).toBe(true)
+    const handle = await page.locator('.blot-formatter__resize-handle').nth(3).boundingBox()
+    await page.mouse.move(handle!.x + handle!.width / 2, handle!.y + handle!.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(handle!.x + 80, handle!.y + 40, { steps: 5 })
+    await page.mouse.up()
+    await expect.poll(async () => parseFloat((await editable(page).locator('img').getAttribute('width')) ?? '64')).not.toBe(64)
+  })
+
   it('a pasted picture is refused with a word and adds no picture', async () => {
     const page = await openEditor('<p>t</p>')
     await editable(page).click()

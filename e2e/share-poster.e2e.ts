@@ -123,11 +123,14 @@ describe('share poster', () => {
     expect(await bar(page).count()).toBe(0)
   })
 
-  it('a refused QR code shows the server message and no poster', async () => {
+  it.each([
+    ['a refused QR code', { path: QR_PATH, code: 1, message: '活动已下架' }, '活动已下架'],
+    ['an HTTP error', { path: QR_PATH, status: 502 }, '网络出错了！'],
+  ])('%s says why and opens no poster', async (_, rule, text) => {
     const page = await openProbe()
-    await app.inject({ path: QR_PATH, code: 1, message: '活动已下架' })
+    await app.inject(rule)
     await share(page, A.activityName)
-    await expect.poll(() => page.getByText('活动已下架').isVisible()).toBe(true)
+    await expect.poll(() => page.getByText(text).isVisible()).toBe(true)
     await page.waitForTimeout(300)
     expect(await bar(page).count()).toBe(0)
     expect(await loading(page).isVisible()).toBe(false)
