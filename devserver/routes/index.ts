@@ -15,6 +15,8 @@ import { registerStudents } from './students.ts'
 import { registerStaff } from './staff.ts'
 import { registerCompany } from './company.ts'
 import { registerMarketingShare } from './marketingShare.ts'
+import { registerHomework } from './homework.ts'
+import { registerComments } from './comments.ts'
 
 // Each area keeps its endpoints (and its slice of state) in its own module.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -34,4 +36,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerStaff(app)
   registerCompany(app)
   registerMarketingShare(app)
+  registerHomework(app)
+  registerComments(app)
 }

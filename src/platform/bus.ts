@@ -39,6 +39,8 @@ export interface AppEvents {
   refreshContract: string | number
   /** A text block back from the block editor, for its place (`list`, `index`) in the activity editor. */
   toeditPage: { item: { type?: number | string; text: string; path?: string }; index: number; list: 'introList' | 'infoList' }
+  /** A homework was set: the homework list reloads with its campuses. */
+  refreshHomeWorkData: void
 }
 
 export type EventName = keyof AppEvents

@@ -124,14 +124,15 @@ describe('posters', () => {
   })
 
   it.each([
-    ['a refusal', { code: 1, message: '活动不存在', data: null }],
-    ['an answer without a picture', { code: 0, message: '', data: '' }],
-  ])('%s opens nothing', async (_, answer) => {
+    ['a refusal, told by the request layer', { code: 1, message: '活动不存在', data: null }, []],
+    ['a code 0 answer without a picture', { code: 0, message: '', data: '' }, [['数据有误，请稍后再试']]],
+  ])('%s opens nothing', async (_, answer, toasts) => {
     fake.answers.set('1', Promise.resolve(answer))
     host()
     await share(A, 1)
     await vi.advanceTimersByTimeAsync(600)
     expect(showLoading).not.toHaveBeenCalled()
+    expect(vi.mocked(showToast).mock.calls).toEqual(toasts)
     expect(wrapper!.find('[aria-label="分享"]').exists()).toBe(false)
   })
 
