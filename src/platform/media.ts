@@ -1,5 +1,5 @@
 import { Camera, MediaType, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
-import { isNativeShell } from './native'
+import { isNativeShell, shellPlatform } from './native'
 import { recordCall, scripted } from './testlog'
 import { showActionSheet, showToast } from './ui'
 
@@ -270,6 +270,19 @@ function blobToDataUrl(blob: Blob): Promise<string> {
   })
 }
 
+const ALBUM_NAME = 'Orvo'
+
+/** Android saves only into a named album: the app's own, made at its first save. iOS needs none. */
+async function appAlbum(): Promise<string | undefined> {
+  if (shellPlatform() !== 'android') return undefined
+  const { Media } = await import('@capacitor-community/media')
+  const find = async () => (await Media.getAlbums()).albums.find((album) => album.name === ALBUM_NAME)?.identifier
+  const found = await find()
+  if (found) return found
+  await Media.createAlbum({ name: ALBUM_NAME })
+  return find()
+}
+
 /**
  * Saves a picture (a Blob or a local path) into the phone's album; rejects when the album
  * refuses it. A browser has no album: it downloads the file instead.
@@ -281,7 +294,8 @@ export async function saveImageToAlbum(image: Blob | string): Promise<void> {
   }
   if (isNativeShell()) {
     const { Media } = await import('@capacitor-community/media')
-    await Media.savePhoto({ path: typeof image === 'string' ? image : await blobToDataUrl(image) })
+    const path = typeof image === 'string' ? image : await blobToDataUrl(image)
+    await Media.savePhoto({ path, albumIdentifier: await appAlbum() })
     return
   }
   const href = typeof image === 'string' ? image : URL.createObjectURL(image)
