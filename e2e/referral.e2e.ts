@@ -106,6 +106,7 @@ describe('customer list', () => {
     await app.inject(rule)
     const page = await openCustomers()
     await expect.poll(() => page.getByText(text).isVisible()).toBe(true)
+    expect(await page.getByText(text).count()).toBe(1)
     expect(await rows(page).count()).toBe(0)
     expect(await page.getByText('暂无数据').count()).toBe(0)
     expect(await page.getByPlaceholder('客户姓名、手机号码 ').isVisible()).toBe(true)
