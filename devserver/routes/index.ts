@@ -13,6 +13,8 @@ import { registerAttendance } from './attendance.ts'
 import { registerContracts } from './contracts.ts'
 import { registerStudents } from './students.ts'
 import { registerStaff } from './staff.ts'
+import { registerCompany } from './company.ts'
+import { registerMarketingShare } from './marketingShare.ts'
 import { registerHomework } from './homework.ts'
 import { registerComments } from './comments.ts'
 
@@ -32,6 +34,8 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerContracts(app)
   registerStudents(app)
   registerStaff(app)
+  registerCompany(app)
+  registerMarketingShare(app)
   registerHomework(app)
   registerComments(app)
 }

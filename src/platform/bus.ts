@@ -37,6 +37,8 @@ export interface AppEvents {
   refreshData1: void
   /** A contract's form saved: the detail of that contract (the payload, its id) reloads. */
   refreshContract: string | number
+  /** A text block back from the block editor, for its place (`list`, `index`) in the activity editor. */
+  toeditPage: { item: { type?: number | string; text: string; path?: string }; index: number; list: 'introList' | 'infoList' }
   /** A homework was set: the homework list reloads with its campuses. */
   refreshHomeWorkData: void
 }
