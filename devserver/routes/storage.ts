@@ -42,6 +42,11 @@ export function issueUploadToken(region: Region): string {
   return token
 }
 
+/** Puts an object in a region's bucket (seed media of other areas); its URL path is /storage/media/<key> for SCN. */
+export function putObject(region: Region, key: string, bytes: Buffer, contentType: string): void {
+  storage().buckets.get(region)?.set(key, { bytes, contentType, hash: createHash('sha1').update(bytes).digest('base64url') })
+}
+
 /** Removes a stored object; false when there was none. */
 export function removeObject(region: Region, key: string): boolean {
   return storage().buckets.get(region)?.delete(key) ?? false

@@ -37,6 +37,8 @@ export interface AppEvents {
   refreshData1: void
   /** A contract's form saved: the detail of that contract (the payload, its id) reloads. */
   refreshContract: string | number
+  /** An activity was saved: the marketing home shows "我的" from its page 1. */
+  loadActivityList: void
 }
 
 export type EventName = keyof AppEvents
