@@ -1,3 +1,4 @@
+import dayjs from 'dayjs'
 import { png, silentWav } from './pictures.ts'
 import { putObject } from './routes/storage.ts'
 
@@ -7,8 +8,6 @@ import { putObject } from './routes/storage.ts'
 // /storage/media/ (the routes answer them as absolute URLs of the caller's origin).
 
 const DAY = 86400
-/** The institution's zone, +08:00. */
-const ZONE_SECONDS = 8 * 3600
 
 export interface Block {
   type: number | string
@@ -91,9 +90,9 @@ export function storeSeedMedia(): void {
   MUSIC_LABELS.forEach((_, i) => putObject('SCN', `seed/music-${i + 1}.wav`, silentWav(1), 'audio/wav'))
 }
 
-/** Unix seconds of 00:00 of today in the institution's zone. */
-export function zoneDayStart(nowSeconds: number): number {
-  return Math.floor((nowSeconds + ZONE_SECONDS) / DAY) * DAY - ZONE_SECONDS
+/** Unix seconds of 00:00 of that moment's day (the stand-in's clock runs in the institution's zone). */
+export function dayStart(nowSeconds: number): number {
+  return dayjs.unix(nowSeconds).startOf('day').unix()
 }
 
 const text = (html: string): Block => ({ type: 1, text: html })
@@ -179,7 +178,7 @@ function activities(now: number): Activity[] {
 }
 
 function signUps(now: number): SignUp[] {
-  const today = zoneDayStart(now)
+  const today = dayStart(now)
   const names = ['张小明', '李晓红', '王大力', '赵敏', '钱多多', '孙悟', '周杰', '吴梅', '郑爽', '冯宝', '陈晨', '褚蓝']
   return names.map((nickname, i) => {
     const contacted = i % 3 === 1

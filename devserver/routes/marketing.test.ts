@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testServer.ts'
-import { zoneDayStart } from '../marketingSeed.ts'
+import { today as clockToday, nowUnix } from '../clock.ts'
 
 const server = useTestServer(1)
 const BASE = '/zv/vexa/marketingActivity'
@@ -95,7 +95,7 @@ describe('sign-ups', () => {
   })
 
   it('finds the sign-up of 23:59:30 within the day running to 23:59:59', async () => {
-    const today = zoneDayStart(Math.floor(Date.now() / 1000))
+    const today = clockToday().unix()
     const rows = await signUps({ beginTimeStamp: String(today), overTimeStamp: String(today + 86399) })
     expect(rows.map((r) => r.nickname)).toEqual(['张小明'])
   })
@@ -109,11 +109,78 @@ describe('sign-ups', () => {
   })
 
   it('marks a sign-up contacted by the signed-in account, now', async () => {
-    const before = Math.floor(Date.now() / 1000)
+    const before = nowUnix()
     expect((await post('/signMarketingActivityMemberContacted', { id: '501' })).code).toBe(0)
     const row = (await signUps({ keyword: '张小明' }))[0]
     expect(row).toMatchObject({ contacted: 1, userName: '管理员' })
     expect(Number(row.contactTime)).toBeGreaterThanOrEqual(before)
     expect((await post('/signMarketingActivityMemberContacted', { id: '1' })).code).toBe(1)
+  })
+})
+
+describe('the editor calls', () => {
+  async function get(url: string): Promise<Answer> {
+    const res = await server.app.inject({ method: 'GET', url, headers: { authorization: server.token } })
+    return res.json() as Answer
+  }
+
+  it('gives the music and a record with its music file, from the activities and then the templates', async () => {
+    expect(((await get('/zv/vexa/admin/dataDict/getMarketActivityMusicsList')).data as Row[]).map((m) => m.dictCode)).toEqual([1, 2, 3])
+    const template = (await get(BASE + '/edit/1012')).data as Row
+    expect(template).toMatchObject({ activityId: 1012, enableMusic: 1 })
+    expect(String(template.musicPath)).toMatch(/\/storage\/media\/seed\/music-1\.wav$/)
+    expect(((await get(BASE + '/edit/2001')).data as Row).activityName).toBe('春季篮球体验营')
+    expect(await get(BASE + '/edit/77')).toMatchObject({ code: 1, message: '活动不存在' })
+  })
+
+  it('adds an institution field and deletes it, but never a system field', async () => {
+    const added = (await post('/saveFormField', { chinaName: '兴趣', showForm: 'input', force: '0', activityType: '1' })).data as Row
+    expect(added).toMatchObject({ chinaName: '兴趣', englishName: 'custom' + String(added.field), forceFill: 0, comId: 1 })
+    expect(((await post('/formFieldList', { activityType: '1' })).data as Row[]).at(-1)).toEqual(added)
+    expect((await post('/saveFormField', { chinaName: ' ', showForm: 'input', force: '0', activityType: '1' })).code).toBe(1)
+    expect((await post('/removeFormField', { ids: String(added.field) })).code).toBe(0)
+    expect(await post('/removeFormField', { ids: '101' })).toMatchObject({ code: 1, message: '系统字段不能删除' })
+  })
+
+  const media = 'http://localhost:80/storage/media/'
+  const body = (fill: Record<string, string> = {}) => ({
+    activityType: '1',
+    activityName: '新活动',
+    startTime: '1900000000',
+    endTime: '1900086400',
+    pisc: media + 'a.jpg,' + media + 'b.jpg',
+    chargeOnline: '1',
+    chargeType: '2',
+    amount: '99',
+    contact: '',
+    intro: JSON.stringify([{ type: 1, text: '<p>a</p>' }, { type: 2, path: media + 'c.jpg' }]),
+    info: '[]',
+    formField: 'name,mobile',
+    enableMusic: '0',
+    musicResourceId: '',
+    enableDataShow: '1',
+    enablePartakeShow: '0',
+    enableShortMsg: '0',
+    enableMarket: '1',
+    ...fill,
+  })
+
+  it('creates an activity that lists first, and updates one under its id', async () => {
+    const res = await server.app.inject({ method: 'POST', url: BASE + '/save', headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: server.token, host: 'localhost:80' }, payload: new URLSearchParams(body()).toString() })
+    expect((res.json() as Answer).code).toBe(0)
+    const first = (await activities())[0]
+    expect(first).toMatchObject({ activityName: '新活动', viewCount: 0, joinNum: 0, chargeType: '2', amount: '99' })
+    expect(await post('/save', { ...body(), activityId: '9999' })).toMatchObject({ code: 1, message: '活动不存在' })
+  })
+
+  it.each([
+    ['a local picture', { pisc: 'blob:http://localhost/1' }],
+    ['a block on another host', { intro: JSON.stringify([{ type: 3, path: 'https://else.example/v.mp4' }]) }],
+    ['an intro that is not JSON', { intro: 'x' }],
+    ['a switch of 2', { enableMusic: '2' }],
+    ['no name', { activityName: '' }],
+  ])('refuses a save with %s', async (_name, fill) => {
+    const res = await server.app.inject({ method: 'POST', url: BASE + '/save', headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: server.token, host: 'localhost:80' }, payload: new URLSearchParams(body(fill)).toString() })
+    expect((res.json() as Answer).code).toBe(-1)
   })
 })

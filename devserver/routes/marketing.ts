@@ -1,16 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { fail, fields, listField, ok, requireFields, text } from '../envelope.ts'
+import { fail, fields, listField, ok, requireFields, requireOneOf, text } from '../envelope.ts'
 import { pageOf, readPaging } from '../paging.ts'
 import { defineState } from '../state.ts'
+import { nowUnix } from '../clock.ts'
 import { seedMarketing, type Activity, type Block, type SignUp } from '../marketingSeed.ts'
 
 // Marketing activities: the templates, the institution's activities, their sign-ups.
 
 const BASE = '/zv/vexa/marketingActivity'
 
-const nowSeconds = (): number => Math.floor(Date.now() / 1000)
-
-export const marketing = defineState('marketing', () => seedMarketing(nowSeconds()))
+export const marketing = defineState('marketing', () => seedMarketing(nowUnix()))
 
 function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`
@@ -64,7 +63,130 @@ function optionalStamp(reply: FastifyReply, record: Record<string, unknown>, nam
   return undefined
 }
 
+const SWITCH_FIELDS = ['chargeOnline', 'enableMusic', 'enableDataShow', 'enablePartakeShow', 'enableShortMsg', 'enableMarket']
+const SAVE_FIELDS = ['activityType', 'activityName', 'startTime', 'endTime', 'pisc', 'intro', 'info', ...SWITCH_FIELDS]
+const HELD_FIELDS = ['chargeType', 'amount', 'contact', 'formField', 'musicResourceId']
+
+function musicPathOf(req: FastifyRequest, code: unknown): string {
+  const music = marketing().musics.find((m) => String(m.dictCode) === String(code ?? ''))
+  return music ? absolute(req, music.path) : ''
+}
+
+/** A media URL of the caller's own media bucket, as the path the state keeps; undefined otherwise. */
+function storedPath(req: FastifyRequest, url: unknown): string | undefined {
+  const prefix = originOf(req) + '/storage/media/'
+  return typeof url === 'string' && url.startsWith(prefix) && url.length > prefix.length ? url.slice(originOf(req).length) : undefined
+}
+
+/** `intro` / `info` as kept: a JSON list of blocks whose media lie in the media bucket; a message otherwise. */
+function storedBlocks(req: FastifyRequest, json: string, name: string): string | { problem: string } {
+  let list: unknown
+  try {
+    list = JSON.parse(json)
+  } catch {
+    return { problem: `参数 ${name} 不是JSON` }
+  }
+  if (!Array.isArray(list)) return { problem: `参数 ${name} 不是列表` }
+  const kept: Block[] = []
+  for (const block of list as Block[]) {
+    if (!block || typeof block !== 'object' || ![1, 2, 3].includes(Number(block.type))) return { problem: `参数 ${name} 的内容块不正确` }
+    if (Number(block.type) === 1) {
+      kept.push(block)
+      continue
+    }
+    const path = storedPath(req, block.path)
+    if (!path) return { problem: `参数 ${name} 含有未上传的文件` }
+    kept.push({ ...block, path })
+  }
+  return JSON.stringify(kept)
+}
+
 export function registerMarketing(app: FastifyInstance): void {
+  app.get('/zv/vexa/admin/dataDict/getMarketActivityMusicsList', async () => ok(marketing().musics.map(({ dictCode, dictLabel }) => ({ dictCode, dictLabel }))))
+
+  app.get(`${BASE}/edit/:id`, async (req) => {
+    const id = (req.params as { id: string }).id
+    const state = marketing()
+    const found = state.activities.find((a) => String(a.activityId) === id) ?? state.templates.find((t) => String(t.activityId) === id)
+    if (!found) return fail('活动不存在', 1)
+    return ok({ ...activityOut(req, found), musicPath: musicPathOf(req, found.musicResourceId) })
+  })
+
+  app.post(`${BASE}/formFieldList`, async (req, reply) => {
+    const record = fields(req)
+    if (!requireFields(reply, record, ['activityType'])) return reply
+    const type = text(record, 'activityType')
+    return ok(marketing().formFields.filter((f) => String(f.activityType) === type).map(({ activityType: _type, ...f }) => f))
+  })
+
+  app.post(`${BASE}/saveFormField`, async (req, reply) => {
+    const record = fields(req)
+    if (!requireFields(reply, record, ['showForm', 'force', 'activityType'])) return reply
+    if (!(text(record, 'chinaName').trim())) return fail('名称不能为空', 1)
+    const state = marketing()
+    const field = state.nextFieldId++
+    const added = { field, activityType: Number(text(record, 'activityType')), englishName: 'custom' + field, chinaName: text(record, 'chinaName').trim(), forceFill: 0, comId: 1 }
+    state.formFields.push(added)
+    const { activityType: _type, ...out } = added
+    return ok(out)
+  })
+
+  app.post(`${BASE}/removeFormField`, async (req, reply) => {
+    const record = fields(req)
+    if (!requireFields(reply, record, ['ids'])) return reply
+    const state = marketing()
+    const field = state.formFields.find((f) => String(f.field) === text(record, 'ids'))
+    if (!field) return fail('报名字段不存在', 1)
+    if (field.comId === 0) return fail('系统字段不能删除', 1)
+    state.formFields = state.formFields.filter((f) => f !== field)
+    return ok(null, '删除成功')
+  })
+
+  app.post(`${BASE}/save`, async (req, reply) => {
+    const record = fields(req)
+    if (!requireFields(reply, record, SAVE_FIELDS)) return reply
+    for (const name of HELD_FIELDS) if (!(name in record)) return fail(`缺少参数 ${name}`)
+    for (const name of SWITCH_FIELDS) if (!requireOneOf(reply, record, name, ['0', '1'])) return reply
+    for (const name of ['startTime', 'endTime']) if (!/^\d+$/.test(text(record, name))) return fail(`参数 ${name} 不正确`)
+    const pisc = text(record, 'pisc').split(',').map((url) => storedPath(req, url))
+    if (pisc.some((p) => !p)) return fail('参数 pisc 含有未上传的图片')
+    const intro = storedBlocks(req, text(record, 'intro'), 'intro')
+    if (typeof intro !== 'string') return fail(intro.problem)
+    const info = storedBlocks(req, text(record, 'info'), 'info')
+    if (typeof info !== 'string') return fail(info.problem)
+    const state = marketing()
+    const id = text(record, 'activityId')
+    const existing = id === '' ? undefined : findActivity(id)
+    if (id !== '' && !existing) return fail('活动不存在', 1)
+    const saved: Activity = {
+      activityId: existing?.activityId ?? state.nextActivityId++,
+      activityType: Number(text(record, 'activityType')),
+      activityName: text(record, 'activityName'),
+      startTime: Number(text(record, 'startTime')),
+      endTime: Number(text(record, 'endTime')),
+      pisc: pisc.join(','),
+      chargeType: text(record, 'chargeType'),
+      amount: text(record, 'amount'),
+      contact: text(record, 'contact'),
+      intro,
+      info,
+      formField: text(record, 'formField'),
+      musicResourceId: text(record, 'musicResourceId'),
+      chargeOnline: Number(text(record, 'chargeOnline')),
+      enableMusic: Number(text(record, 'enableMusic')),
+      enableDataShow: Number(text(record, 'enableDataShow')),
+      enablePartakeShow: Number(text(record, 'enablePartakeShow')),
+      enableShortMsg: Number(text(record, 'enableShortMsg')),
+      enableMarket: Number(text(record, 'enableMarket')),
+      viewCount: existing?.viewCount ?? 0,
+      joinNum: existing?.joinNum ?? 0,
+      createTime: existing?.createTime ?? nowUnix(),
+    }
+    if (existing) Object.assign(existing, saved)
+    else state.activities.push(saved)
+    return ok(null, '保存成功')
+  })
+
   app.post(`${BASE}/templatesList2`, async (req, reply) => {
     const paging = readPaging(reply, fields(req))
     if (!paging) return reply
@@ -140,7 +262,7 @@ export function registerMarketing(app: FastifyInstance): void {
     if (!row) return fail('报名信息不存在', 1)
     row.contacted = 1
     row.userName = req.account?.name ?? ''
-    row.contactTime = nowSeconds()
+    row.contactTime = nowUnix()
     return ok(null, '操作成功')
   })
 }

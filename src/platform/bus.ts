@@ -39,6 +39,10 @@ export interface AppEvents {
   refreshContract: string | number
   /** An activity was saved: the marketing home shows "我的" from its page 1. */
   loadActivityList: void
+  /** The block editor hands an edited text block back to the activity editor. */
+  toeditPage: import('@/common/activityForm').EditTextHandOver
+  /** The preview's "保存": the activity editor below saves. */
+  addActicity: void
 }
 
 export type EventName = keyof AppEvents

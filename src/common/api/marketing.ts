@@ -94,3 +94,38 @@ export const removeActivity = (ids: number | string) => http.post<null>('/zv/vex
 export const getSignUpList = (q: PageSize & SignUpFilters) => http.post<SignUpRow[]>('/zv/vexa/marketingActivity/selectMarketingActivityMemberList2', { page: q.page, size: q.size, activityId: q.activityId, keyword: q.keyword, contacted: q.contacted, beginTimeStamp: q.beginTimeStamp, overTimeStamp: q.overTimeStamp })
 export const markContacted = (id: number | string) => http.post<null>('/zv/vexa/marketingActivity/signMarketingActivityMemberContacted', { id })
 export const getActivityRecord = (activityId: number | string) => http.get<MarketingActivity>('/zv/vexa/marketingActivity/edit/' + pathId(activityId))
+
+/** A row of the music dictionary. */
+export interface MusicEntry {
+  dictCode: number | string
+  dictLabel: string
+}
+
+/** The body of a save, in the server's order; `activityId` only for an existing activity. */
+export interface ActivitySaveBody {
+  activityId?: number | string
+  activityType: number | string
+  activityName: string
+  startTime: number | string | null
+  endTime: number | string | null
+  pisc: string
+  chargeOnline: 0 | 1
+  chargeType: number | string
+  amount: number | string
+  contact: string
+  intro: string
+  info: string
+  formField: string
+  enableMusic: 0 | 1
+  musicResourceId: number | string
+  enableDataShow: 0 | 1
+  enablePartakeShow: 0 | 1
+  enableShortMsg: 0 | 1
+  enableMarket: Flag
+}
+
+export const getMusicList = () => http.get<MusicEntry[]>('/zv/vexa/admin/dataDict/getMarketActivityMusicsList')
+export const getFormFieldList = (activityType: number | string) => http.post<SignUpField[]>('/zv/vexa/marketingActivity/formFieldList', { activityType })
+export const saveFormField = (chinaName: string, activityType: number | string) => http.post<SignUpField>('/zv/vexa/marketingActivity/saveFormField', { chinaName, showForm: 'input', force: 0, activityType })
+export const removeFormField = (ids: number | string) => http.post<null>('/zv/vexa/marketingActivity/removeFormField', { ids })
+export const saveActivity = (body: ActivitySaveBody) => http.post<null>('/zv/vexa/marketingActivity/save', { ...body })
