@@ -75,6 +75,8 @@ describe('activity editor: rules and save', () => {
     await addPopup.getByRole('button', { name: '确定' }).click()
     const interest = editor(page).getByRole('checkbox', { name: '兴趣' })
     await interest.waitFor()
+    // a tap right after a save counts as the same tap
+    await page.waitForTimeout(600)
     expect(await interest.getAttribute('aria-checked')).toBe('false')
     await editor(page).getByRole('button', { name: '删除兴趣' }).click()
     const del = editor(page).getByRole('dialog', { name: '删除' })
@@ -137,6 +139,7 @@ describe('activity editor: rules and save', () => {
     await editor(page).getByRole('button', { name: '完成' }).click()
     await page.getByText(/^上传失败：/).waitFor()
     expect(await saves()).toEqual([])
+    await page.waitForTimeout(600)
     await editor(page).getByRole('button', { name: '完成' }).click()
     await page.getByText('保存成功').waitFor()
     expect(await saves()).toHaveLength(1)

@@ -13,6 +13,8 @@ import { registerAttendance } from './attendance.ts'
 import { registerContracts } from './contracts.ts'
 import { registerStudents } from './students.ts'
 import { registerStaff } from './staff.ts'
+import { registerHomework } from './homework.ts'
+import { registerComments } from './comments.ts'
 import { registerMarketing } from './marketing.ts'
 
 // Each area keeps its endpoints (and its slice of state) in its own module.
@@ -31,5 +33,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerContracts(app)
   registerStudents(app)
   registerStaff(app)
+  registerHomework(app)
+  registerComments(app)
   registerMarketing(app)
 }

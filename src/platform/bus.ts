@@ -37,6 +37,8 @@ export interface AppEvents {
   refreshData1: void
   /** A contract's form saved: the detail of that contract (the payload, its id) reloads. */
   refreshContract: string | number
+  /** A homework was set: the homework list reloads with its campuses. */
+  refreshHomeWorkData: void
   /** An activity was saved: the marketing home shows "我的" from its page 1. */
   loadActivityList: void
   /** The block editor hands an edited text block back to the activity editor. */
