@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { png, silentWav } from './pictures.ts'
+import { drawPng, toneWav } from './cloud/media.ts'
 import { putObject } from './routes/storage.ts'
 
 // The marketing demo set: templates the server offers, the institution's own activities, the
@@ -84,10 +84,11 @@ const MUSIC_LABELS = ['欢快童年', '轻松时光', '激情运动']
 
 /** Puts the seed media into the media bucket (after each reset of the storage stand-in). */
 export function storeSeedMedia(): void {
-  COLOURS.forEach((rgb, i) => putObject('SCN', `seed/marketing-${i + 1}.png`, png(32, 20, rgb), 'image/png'))
+  COLOURS.forEach((rgb, i) => putObject('SCN', `seed/marketing-${i + 1}.png`, drawPng(32, 20, () => rgb), 'image/png'))
   // Not a real film: frame grabs of it answer, which is what lists and stills need.
   putObject('SCN', 'seed/marketing-video.mp4', Buffer.from('seed video'), 'video/mp4')
-  MUSIC_LABELS.forEach((_, i) => putObject('SCN', `seed/music-${i + 1}.wav`, silentWav(1), 'audio/wav'))
+  // a tone of 0 Hz: one second of silence
+  MUSIC_LABELS.forEach((_, i) => putObject('SCN', `seed/music-${i + 1}.wav`, toneWav(0, 1, 8000), 'audio/wav'))
 }
 
 /** Unix seconds of 00:00 of that moment's day (the stand-in's clock runs in the institution's zone). */

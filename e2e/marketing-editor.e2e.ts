@@ -2,34 +2,21 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './harness.ts'
 import { png } from './pictures.ts'
+import { EDITOR, chooseFiles, editor, openEditor as open } from './marketingEditor.ts'
 
 const app = useApp()
 
 const HOME = '/package_main/pages/marketing/marketing'
-const EDITOR = '/package_main/pages/marketing/edit_activity/edit_activity'
 const BLOCK_EDITOR = '/package_main/pages/marketing/editor/editor'
 const PREVIEW = '/package_main/pages/marketing/marketing-detail'
 const VIDEO_PAGE = '/package_main/pages/class-review/videoPage'
 const BASE = '/zv/vexa/marketingActivity'
 const TOKEN = '/auth/getVideoToken'
 
-async function openEditor(activityId: number, activityType = 1, isCreate = true): Promise<Page> {
-  await app.signInAs('admin')
-  await app.open(`${EDITOR}?obj=${encodeURIComponent(JSON.stringify({ activityId, activityType, isCreate }))}`)
-  await app.waitForRoute(EDITOR)
-  return app.page
-}
-
-const editor = (page: Page) => page.locator(`[data-route="${EDITOR}"]`).last()
+const openEditor = (activityId: number) => open(app, activityId, 1, true, false)
 const tiles = (page: Page) => editor(page).getByRole('list', { name: '活动主图' }).getByRole('listitem')
 const section = (page: Page, title: '活动介绍' | '校区介绍') => editor(page).getByRole('region', { name: title })
 const blocks = (page: Page, title: '活动介绍' | '校区介绍') => section(page, title).getByRole('article')
-
-async function choose(page: Page, trigger: () => Promise<void>, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await trigger()
-  await (await chooser).setFiles(files)
-}
 
 const picture = (n: number) => ({ name: `p${n}.png`, mimeType: 'image/png', buffer: png(40, 30, [20 * n, 120, 200]) })
 
@@ -49,11 +36,11 @@ describe('activity editor: load, pictures and blocks', () => {
     expect(await blocks(page, '活动介绍').nth(2).getByRole('img', { name: '视频' }).getAttribute('src')).toMatch(/marketing-video\.mp4\?vframe\/jpg\/offset\/1$/)
     expect(await blocks(page, '活动介绍').nth(0).getByRole('button', { name: '上移' }).count()).toBe(0)
 
-    await choose(page, () => editor(page).getByRole('button', { name: '添加主图' }).click(), [picture(1)])
+    await chooseFiles(page, () => editor(page).getByRole('button', { name: '添加主图' }).click(), [picture(1)])
     await expect.poll(() => tiles(page).count()).toBe(2)
     expect(await editor(page).getByRole('button', { name: '删除图片' }).count()).toBe(2)
 
-    await choose(page, () => blocks(page, '活动介绍').nth(1).getByRole('button', { name: '更换' }).click(), [picture(2)])
+    await chooseFiles(page, () => blocks(page, '活动介绍').nth(1).getByRole('button', { name: '更换' }).click(), [picture(2)])
     await expect.poll(() => blocks(page, '活动介绍').nth(1).getByRole('img').getAttribute('src')).toMatch(/^blob:/)
 
     await section(page, '活动介绍').getByRole('button', { name: '添加文本' }).click()
@@ -115,7 +102,7 @@ describe('activity editor: load, pictures and blocks', () => {
   it('takes up to six pictures and then offers no add tile', async () => {
     const page = await openEditor(1001)
     await expect.poll(() => tiles(page).count()).toBe(1)
-    await choose(page, () => editor(page).getByRole('button', { name: '添加主图' }).click(), [1, 2, 3, 4, 5, 6, 7].map(picture))
+    await chooseFiles(page, () => editor(page).getByRole('button', { name: '添加主图' }).click(), [1, 2, 3, 4, 5, 6, 7].map(picture))
     await expect.poll(() => tiles(page).count()).toBe(6)
     expect(await editor(page).getByRole('button', { name: '添加主图' }).count()).toBe(0)
   })

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './harness.ts'
+import { EDITOR, openEditor } from './marketingEditor.ts'
 
 const app = useApp({ media: true })
 
-const EDITOR = '/package_main/pages/marketing/edit_activity/edit_activity'
 const PREVIEW = '/package_main/pages/marketing/marketing-detail'
 const TEMPLATE = 1012
 
@@ -93,6 +93,22 @@ describe('activity preview', () => {
     expect(await boxes(page)).toEqual(['00', '00', '00'])
     await page.waitForTimeout(2200)
     expect(await boxes(page)).toEqual(['00', '00', '00'])
+  })
+
+  it('opens an info video in the layer, in landscape, and closes it when full screen ends', async () => {
+    const page = await openEditor(app, 1009, 1, true)
+    await page.getByRole('button', { name: '预览' }).click()
+    await app.waitForRoute(PREVIEW)
+    const info = preview(page).getByRole('region', { name: '机构介绍' })
+    expect(await info.getByRole('img', { name: '视频' }).getAttribute('src')).toMatch(/marketing-video\.mp4\?vframe\/jpg\/offset\/10$/)
+    await info.getByRole('button', { name: '播放' }).click()
+    const layer = preview(page).getByLabel('视频播放')
+    await expect.poll(() => layer.isVisible()).toBe(true)
+    expect(await layer.getAttribute('src')).toMatch(/marketing-video\.mp4$/)
+    expect((await calls('video.enterFullscreen')).map((c) => c.args[0])).toEqual([{ landscape: true }])
+    await page.evaluate(() => (window as unknown as { __testHooks: { video: { endFullscreen(): void } } }).__testHooks.video.endFullscreen())
+    await expect.poll(() => layer.isVisible()).toBe(false)
+    expect((await calls('lockPortrait')).length).toBeGreaterThan(0)
   })
 
   it('goes back on 继续编辑 and sends nothing', async () => {

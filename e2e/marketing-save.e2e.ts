@@ -2,29 +2,20 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './harness.ts'
 import { png } from './pictures.ts'
+import { EDITOR, chooseFiles, editor, openEditor as open } from './marketingEditor.ts'
 
 const app = useApp()
 
 const HOME = '/package_main/pages/marketing/marketing'
-const EDITOR = '/package_main/pages/marketing/edit_activity/edit_activity'
 const BASE = '/zv/vexa/marketingActivity'
 const UPLOAD = '/storage/upload/SCN'
 
-const editor = (page: Page) => page.locator(`[data-route="${EDITOR}"]`).last()
 const picture = { name: 'p.png', mimeType: 'image/png', buffer: png(40, 30, [200, 80, 40]) }
 
-async function openEditor(activityId: number, activityType: number, isCreate: boolean): Promise<Page> {
-  await app.signInAs('admin')
-  await app.open(`${EDITOR}?obj=${encodeURIComponent(JSON.stringify({ activityId, activityType, isCreate }))}`)
-  await app.waitForRoute(EDITOR)
-  await expect.poll(() => editor(app.page).getByLabel('活动名称').inputValue()).not.toBe('')
-  return app.page
-}
+const openEditor = (activityId: number, activityType: number, isCreate: boolean) => open(app, activityId, activityType, isCreate)
 
 async function addPicture(page: Page): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await editor(page).getByRole('button', { name: '添加主图' }).click()
-  await (await chooser).setFiles([picture])
+  await chooseFiles(page, () => editor(page).getByRole('button', { name: '添加主图' }).click(), [picture])
 }
 
 async function toRules(page: Page): Promise<void> {

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { useApp } from './harness.ts'
+import { EDITOR } from './marketingEditor.ts'
 
 const app = useApp()
 
 const HOME = '/package_main/pages/marketing/marketing'
-const EDITOR = '/package_main/pages/marketing/edit_activity/edit_activity'
 const SIGN_UPS = '/package_main/pages/marketing/user_join_page/user_join_page'
 const BASE = '/zv/vexa/marketingActivity'
 

@@ -101,28 +101,12 @@ export interface MusicEntry {
   dictLabel: string
 }
 
-/** The body of a save, in the server's order; `activityId` only for an existing activity. */
-export interface ActivitySaveBody {
-  activityId?: number | string
-  activityType: number | string
-  activityName: string
-  startTime: number | string | null
-  endTime: number | string | null
-  pisc: string
-  chargeOnline: 0 | 1
-  chargeType: number | string
-  amount: number | string
-  contact: string
-  intro: string
-  info: string
-  formField: string
-  enableMusic: 0 | 1
-  musicResourceId: number | string
-  enableDataShow: 0 | 1
-  enablePartakeShow: 0 | 1
-  enableShortMsg: 0 | 1
-  enableMarket: Flag
-}
+type SaveSwitch = 'chargeOnline' | 'enableMusic' | 'enableDataShow' | 'enablePartakeShow' | 'enableShortMsg'
+
+/** The body of a save: the record as held, switches as 1/0; `activityId` only for an existing activity. */
+export type ActivitySaveBody = Omit<MarketingActivity, SaveSwitch | 'activityId' | 'musicPath' | 'viewCount' | 'joinNum' | 'createTime'> & {
+  [K in SaveSwitch]: 0 | 1
+} & { activityId?: number | string }
 
 export const getMusicList = () => http.get<MusicEntry[]>('/zv/vexa/admin/dataDict/getMarketActivityMusicsList')
 export const getFormFieldList = (activityType: number | string) => http.post<SignUpField[]>('/zv/vexa/marketingActivity/formFieldList', { activityType })
