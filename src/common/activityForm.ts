@@ -10,13 +10,6 @@ export const ACTIVITY_FORM_KEY = 'activityForm'
 
 export type ListName = 'introList' | 'infoList'
 
-/** What the editor hands the block editor, and what "toeditPage" brings back. */
-export interface EditTextHandOver {
-  item: ContentBlock
-  index: number
-  list: ListName
-}
-
 export const SWITCHES = ['chargeOnline', 'enableMusic', 'enableDataShow', 'enablePartakeShow', 'enableShortMsg'] as const
 type SwitchName = (typeof SWITCHES)[number]
 

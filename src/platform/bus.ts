@@ -37,12 +37,12 @@ export interface AppEvents {
   refreshData1: void
   /** A contract's form saved: the detail of that contract (the payload, its id) reloads. */
   refreshContract: string | number
+  /** A text block back from the block editor, for its place (`list`, `index`) in the activity editor. */
+  toeditPage: { item: { type?: number | string; text: string; path?: string }; index: number; list: 'introList' | 'infoList' }
   /** A homework was set: the homework list reloads with its campuses. */
   refreshHomeWorkData: void
   /** An activity was saved: the marketing home shows "我的" from its page 1. */
   loadActivityList: void
-  /** The block editor hands an edited text block back to the activity editor. */
-  toeditPage: import('@/common/activityForm').EditTextHandOver
   /** The preview's "保存": the activity editor below saves. */
   addActicity: void
 }

@@ -64,9 +64,9 @@ describe('toeditPage', () => {
   })
 
   it.each([
-    ['another list', { item: { type: 1 }, index: 0, list: 'pics' as ListName }],
-    ['an index past the end', { item: { type: 1 }, index: 3, list: 'introList' as ListName }],
-    ['a negative index', { item: { type: 1 }, index: -1, list: 'introList' as ListName }],
+    ['another list', { item: { type: 1, text: '' }, index: 0, list: 'pics' as ListName }],
+    ['an index past the end', { item: { type: 1, text: '' }, index: 3, list: 'introList' as ListName }],
+    ['a negative index', { item: { type: 1, text: '' }, index: -1, list: 'introList' as ListName }],
   ])('ignores %s', (_name, payload) => {
     const f = form()
     expect(applyEdited(f, payload)).toBe(false)

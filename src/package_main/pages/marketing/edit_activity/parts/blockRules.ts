@@ -1,5 +1,6 @@
 import type { ContentBlock } from '@/common/api/marketing'
-import type { ActivityForm, EditTextHandOver } from '@/common/activityForm'
+import type { ActivityForm } from '@/common/activityForm'
+import type { AppEvents } from '@/platform/bus'
 
 // Rules of the main pictures and the introduction blocks.
 
@@ -35,10 +36,10 @@ export function isEmptyText(html: string | null | undefined): boolean {
 }
 
 /** "toeditPage": the block at `index` of `list` becomes `item`; a payload that fits no block changes nothing. */
-export function applyEdited(form: ActivityForm, payload: EditTextHandOver | null | undefined): boolean {
+export function applyEdited(form: ActivityForm, payload: AppEvents['toeditPage'] | null | undefined): boolean {
   if (!payload || (payload.list !== 'introList' && payload.list !== 'infoList')) return false
   const list = form[payload.list]
   if (!Number.isInteger(payload.index) || payload.index < 0 || payload.index >= list.length || !payload.item) return false
-  list.splice(payload.index, 1, payload.item)
+  list.splice(payload.index, 1, { ...payload.item, type: payload.item.type ?? 1 })
   return true
 }
