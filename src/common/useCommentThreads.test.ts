@@ -8,6 +8,7 @@ import * as comments from '@/common/api/comments'
 import type { Comment } from '@/common/api/comments'
 import { setUserDate, type UserDate } from './session'
 import { useCommentThreads } from './useCommentThreads'
+import { QUIET_MS } from './useSave'
 
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<typeof import('@/platform/ui')>()),
@@ -73,6 +74,8 @@ describe('useCommentThreads', () => {
       threads.removal.confirm()
       await flushPromises()
       expect(threadIds()).toEqual(expected)
+      // a press within a moment of a refusal is taken as the same intent: ask again after it
+      await new Promise((resolve) => setTimeout(resolve, QUIET_MS + 10))
     }
     expect(remove).toHaveBeenCalledWith(11)
   })
