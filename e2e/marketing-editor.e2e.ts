@@ -2,11 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './harness.ts'
 import { png } from './pictures.ts'
-import { EDITOR, chooseFiles, editor, openEditor as open } from './marketingEditor.ts'
+import { EDITOR, chooseFiles, createFromHome, editor, openEditor as open } from './marketingEditor.ts'
 
 const app = useApp()
 
-const HOME = '/package_main/pages/marketing/marketing'
 const BLOCK_EDITOR = '/package_main/pages/marketing/editor/editor'
 const PREVIEW = '/package_main/pages/marketing/marketing-detail'
 const VIDEO_PAGE = '/package_main/pages/class-review/videoPage'
@@ -22,13 +21,7 @@ const picture = (n: number) => ({ name: `p${n}.png`, mimeType: 'image/png', buff
 
 describe('activity editor: load, pictures and blocks', () => {
   it('opens a template from the home with its name, picture and blocks, and edits pictures and blocks', async () => {
-    await app.signInAs('admin')
-    await app.open(HOME)
-    await app.waitForRoute(HOME)
-    const page = app.page
-    await page.getByRole('article', { name: '篮球体验营' }).getByRole('button', { name: '创建活动' }).click()
-    await app.waitForRoute(EDITOR)
-    await expect.poll(() => editor(page).getByLabel('活动名称').inputValue()).toBe('篮球体验营')
+    const page = await createFromHome(app, '篮球体验营')
     expect(await tiles(page).count()).toBe(1)
     expect(await editor(page).getByRole('button', { name: '删除图片' }).count()).toBe(0)
     await expect.poll(() => blocks(page, '活动介绍').count()).toBe(3)

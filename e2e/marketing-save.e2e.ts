@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './harness.ts'
 import { png } from './pictures.ts'
-import { EDITOR, chooseFiles, editor, openEditor as open } from './marketingEditor.ts'
+import { chooseFiles, createFromHome, editor, openEditor as open } from './marketingEditor.ts'
 
 const app = useApp()
 
@@ -39,13 +39,7 @@ async function saves(): Promise<Record<string, unknown>[]> {
 
 describe('activity editor: rules and save', () => {
   it('makes an activity from a template with its times, fee, fields and music, uploads its picture and lists it first', async () => {
-    await app.signInAs('admin')
-    await app.open(HOME)
-    await app.waitForRoute(HOME)
-    const page = app.page
-    await page.getByRole('article', { name: '篮球体验营' }).getByRole('button', { name: '创建活动' }).click()
-    await app.waitForRoute(EDITOR)
-    await expect.poll(() => editor(page).getByLabel('活动名称').inputValue()).toBe('篮球体验营')
+    const page = await createFromHome(app, '篮球体验营')
     await addPicture(page)
     await toRules(page)
 

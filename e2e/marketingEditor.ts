@@ -23,3 +23,15 @@ export async function chooseFiles(page: Page, trigger: () => Promise<void>, file
   await trigger()
   await (await chooser).setFiles(files)
 }
+
+/** Signs in, opens the marketing home and taps "创建活动" on a template of its first page. */
+export async function createFromHome(app: AppHarness, template: string): Promise<Page> {
+  await app.signInAs('admin')
+  await app.open('/package_main/pages/marketing/marketing')
+  await app.waitForRoute('/package_main/pages/marketing/marketing')
+  const page = app.page
+  await page.getByRole('article', { name: template }).getByRole('button', { name: '创建活动' }).click()
+  await app.waitForRoute(EDITOR)
+  await expect.poll(() => editor(page).getByLabel('活动名称').inputValue()).toBe(template)
+  return page
+}
