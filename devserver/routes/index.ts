@@ -17,6 +17,7 @@ import { registerCompany } from './company.ts'
 import { registerMarketingShare } from './marketingShare.ts'
 import { registerHomework } from './homework.ts'
 import { registerComments } from './comments.ts'
+import { registerMarketing } from './marketing.ts'
 
 // Each area keeps its endpoints (and its slice of state) in its own module.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -38,4 +39,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerMarketingShare(app)
   registerHomework(app)
   registerComments(app)
+  registerMarketing(app)
 }

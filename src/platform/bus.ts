@@ -41,6 +41,10 @@ export interface AppEvents {
   toeditPage: { item: { type?: number | string; text: string; path?: string }; index: number; list: 'introList' | 'infoList' }
   /** A homework was set: the homework list reloads with its campuses. */
   refreshHomeWorkData: void
+  /** An activity was saved: the marketing home shows "我的" from its page 1. */
+  loadActivityList: void
+  /** The preview's "保存": the activity editor below saves. */
+  addActicity: void
 }
 
 export type EventName = keyof AppEvents
