@@ -37,6 +37,10 @@ export interface AppEvents {
   refreshData1: void
   /** A contract's form saved: the detail of that contract (the payload, its id) reloads. */
   refreshContract: string | number
+  /** A training template or one of its days was saved (the payload, the template's id): its lists reload. */
+  templateSaved: string | number
+  /** The template chosen in the template chooser, for the publish form. */
+  vuexTemplateList: Row
 }
 
 export type EventName = keyof AppEvents
