@@ -41,6 +41,8 @@ export interface AppEvents {
   templateSaved: string | number
   /** The template chosen in the template chooser, for the publish form. */
   vuexTemplateList: Row
+  /** A homework was set: the homework list reloads with its campuses. */
+  refreshHomeWorkData: void
 }
 
 export type EventName = keyof AppEvents
