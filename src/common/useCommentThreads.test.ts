@@ -68,12 +68,16 @@ describe('useCommentThreads', () => {
 
   it('deletes a comment from the thread that holds it, only on code 0', async () => {
     const remove = vi.spyOn(comments, 'deleteComments').mockResolvedValueOnce({ code: 1, message: '无权删除', data: null }).mockResolvedValueOnce({ code: 0, message: '', data: null })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     for (const expected of [[[11], []], [[], []]]) {
       threads.removal.ask(parentComment)
-      threads.removal.confirm()
+      void threads.removal.confirm()
       await flushPromises()
       expect(threadIds()).toEqual(expected)
+      // past the save helper's pause after a refusal
+      vi.advanceTimersByTime(500)
     }
+    vi.useRealTimers()
     expect(remove).toHaveBeenCalledWith(11)
   })
 })

@@ -53,15 +53,16 @@ export function useCommentThreads<Row extends WithThread>(options: CommentThread
     })
   }
 
-  const removal = useConfirm<Comment>((gone) => {
-    void save.run({
+  const removal = useConfirm<Comment, null>(
+    (gone) => ({
       loading: '请求中',
       send: () => deleteComments(gone.commentId),
       done: () => {
         options.rows.value = withoutComment(options.rows.value, gone.commentId)
       },
-    })
-  })
+    }),
+    save,
+  )
 
   return { text, barShown, placeholder, ownId, comment, answer, send, removal }
 }
