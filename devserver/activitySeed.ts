@@ -1,6 +1,7 @@
 import { drawPng } from './cloud/media.ts'
 import { demo } from './demo.ts'
 import { putObject } from './routes/storage.ts'
+import type { DemoComment } from './routes/comments.ts'
 import { defineState } from './state.ts'
 import { today as clockToday } from './clock.ts'
 
@@ -61,17 +62,6 @@ export interface Training {
   days: TrainingDay[]
 }
 
-/** A comment of a submission's thread, as the comment calls keep it. */
-export interface ThreadComment {
-  commentId: number
-  memberId: number
-  name: string
-  /** The author answered; '' on a top-level comment. */
-  pname: string
-  parentId: number
-  content: string
-}
-
 export interface Submission {
   activityMemId: number
   activityId: number
@@ -89,7 +79,7 @@ export interface Submission {
   likers: number[]
   /** What `like` reads for a staff member who has not liked it: the server sends 0 or "". */
   unliked: 0 | ''
-  comments: ThreadComment[]
+  comments: DemoComment[]
 }
 
 export const SEED_MEDIA = '/storage/media/seed/activity/'
@@ -196,7 +186,7 @@ function seedTrainingSet() {
     }
   }
   // comments of the administrator (member 9001) and of a teacher (9002)
-  const comment = (commentId: number, memberId: number, name: string, content: string, parent?: ThreadComment): ThreadComment => ({ commentId, memberId, name, pname: parent?.name ?? '', parentId: parent?.commentId ?? 0, content })
+  const comment = (commentId: number, memberId: number, name: string, content: string, parent?: DemoComment): DemoComment => ({ commentId, memberId, name, pname: parent?.name ?? '', parentId: parent?.commentId ?? 0, content })
   const teacherSays = comment(70001, 9002, '王老师', '动作很标准！')
   const submissions: Submission[] = [
     submission(1, 0, { likers: [1], otherLikes: 2, comments: [teacherSays, comment(70002, 9001, '管理员', '继续保持', teacherSays)] }),

@@ -172,3 +172,26 @@ describe('submissions', () => {
     expect(after).toMatchObject({ like: 1, likeCount: second.likeCount + 1 })
   })
 })
+
+describe('comments on training submissions', () => {
+  type Sub = { activityMemId: number; memberId: number; commentsList: { commentId: number; memberId: number; name: string; pname: string; content: string }[] }
+  const subs = async () => (await get<{ activityMemDetails: Sub[] }>('findActivityDetail', { page: '1', size: '10', activityId: String(RUNNING_TRAINING), modelDetailId: String(FIRST_DAY) })).data.activityMemDetails
+  const comment = (payload: Payload) => server.app.inject({ method: 'POST', url: '/zv/vexa/comments/' + payload.path, headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: server.token }, payload: new URLSearchParams({ ...payload, path: '' }).toString() }).then((r) => r.json() as Promise<Answer<{ commentId: number; pname: string; name: string }>>)
+
+  it('puts a comment and an answer into the submission thread, the author from the session', async () => {
+    const [first] = await subs()
+    const teacher = first.commentsList.find((c) => c.memberId === 9002)!
+    const created = await comment({ path: 'createComments', type: '1', relationId: String(first.activityMemId), memberId: '9001', parentId: String(teacher.commentId), content: '谢谢老师' })
+    expect(created).toMatchObject({ code: 0, data: { name: '管理员', pname: '王老师' } })
+    expect((await subs())[0].commentsList.at(-1)).toMatchObject({ commentId: created.data.commentId, content: '谢谢老师' })
+  })
+
+  it('deletes only the author’s own comment', async () => {
+    const [first] = await subs()
+    const theirs = first.commentsList.find((c) => c.memberId === 9002)!
+    const mine = first.commentsList.find((c) => c.memberId === 9001)!
+    expect((await comment({ path: 'deleteComments', commentId: String(theirs.commentId) })).code).toBe(1)
+    expect((await comment({ path: 'deleteComments', commentId: String(mine.commentId) })).code).toBe(0)
+    expect((await subs())[0].commentsList.map((c) => c.commentId)).toEqual([theirs.commentId])
+  })
+})

@@ -4,6 +4,7 @@ import { pageOf, readPaging } from '../paging.ts'
 import { needsRight } from '../rights.ts'
 import type { Account } from '../state.ts'
 import { nowUnix } from '../clock.ts'
+import { defineCommentRelation } from './comments.ts'
 import { trainingSet, type Submission, type Template, type TemplateDay, type Training } from '../activitySeed.ts'
 
 // Daily training: the templates with their days, the published trainings with their days, and
@@ -269,7 +270,7 @@ function registerSubmissions(app: FastifyInstance): void {
     const f = fields(req)
     if (!requireFields(reply, f, ['activityMemId'])) return reply
     if (!requireOneOf(reply, f, 'type', ['0', '1'])) return reply
-    const sub = trainingSet().submissions.find((s) => String(s.activityMemId) === text(f, 'activityMemId'))
+    const sub = submissionOf(text(f, 'activityMemId'))
     if (!sub) return fail('该作业不存在', 1)
     const me = (req.account as Account).userId
     const liked = sub.likers.includes(me)
@@ -283,6 +284,13 @@ function registerSubmissions(app: FastifyInstance): void {
     return ok(null)
   })
 }
+
+// Comments of type 1 sit in the threads of the training submissions.
+const submissionOf = (relationId: string) => trainingSet().submissions.find((s) => String(s.activityMemId) === relationId)
+defineCommentRelation(1, {
+  thread: (relationId) => submissionOf(relationId)?.comments,
+  threads: () => trainingSet().submissions.map((s) => s.comments),
+})
 
 export function registerActivity(app: FastifyInstance): void {
   registerTemplates(app)

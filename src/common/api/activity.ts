@@ -1,4 +1,5 @@
 import { http } from '@/common/http'
+import type { Comment } from '@/common/api/comments'
 
 // Calls of daily training: templates and their days, published trainings, their days and the
 // students' submissions.
@@ -48,15 +49,6 @@ export interface activityListExt {
   integral: number | string
 }
 
-/** A comment under a submission; `pname` is the author answered, empty at the top level. */
-export interface SubmissionComment {
-  commentId: number | string
-  memberId: number | string
-  name: string
-  pname?: string | null
-  content: string
-}
-
 /** One student's submission for a training day. */
 export interface activityMemDetail {
   activityMemId: number | string
@@ -69,7 +61,7 @@ export interface activityMemDetail {
   finishTime: number
   like: number | string | null
   likeCount: number
-  commentsList?: SubmissionComment[] | null
+  commentsList?: Comment[] | null
 }
 
 /** A training day (or a template day) with one page of its submissions. */
