@@ -32,13 +32,17 @@ async function pickOpeningDay(label: string): Promise<void> {
   await popup.waitFor({ state: 'hidden' })
 }
 
-async function fillAllButTemplate(): Promise<void> {
+async function fillTexts(): Promise<void> {
   const form = screen(FORM)
   await form.getByLabel('特训标题').fill('暑期跳绳')
   await form.getByLabel('特训内容').fill('每天跳绳')
   await form.getByLabel('单日完成积分奖励').fill('2')
   await form.getByLabel('全部完成积分奖励').fill('20')
   await form.getByLabel('分享积分奖励').fill('1')
+}
+
+async function fillAllButTemplate(): Promise<void> {
+  await fillTexts()
   await pickOpeningDay('作业开始时间')
   await pickOpeningDay('作业截止时间')
 }
@@ -132,14 +136,9 @@ describe('publishing a training', () => {
     await openFromWorkbench()
     await screen(LIST).getByRole('button', { name: '发布特训' }).click()
     await app.waitForRoute(FORM)
-    const form = screen(FORM)
-    await form.getByLabel('特训标题').fill('暑期跳绳')
-    await form.getByLabel('特训内容').fill('每天跳绳')
-    await form.getByLabel('单日完成积分奖励').fill('2')
-    await form.getByLabel('全部完成积分奖励').fill('20')
-    await form.getByLabel('分享积分奖励').fill('1')
+    await fillTexts()
     await pickOpeningDay('作业截止时间')
-    await form.getByRole('button', { name: '完成' }).click()
+    await screen(FORM).getByRole('button', { name: '完成' }).click()
     await toastShows('请输入开始时间')
     expect(await app.log(SAVE)).toHaveLength(0)
   })
