@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useApp } from './harness.ts'
+import { pastSaveQuiet, useApp } from './harness.ts'
 import { today } from '../devserver/clock.ts'
 import { homework } from '../devserver/routes/homework.ts'
 import { DAILY_HOMEWORK, PLAIN_HOMEWORK } from '../devserver/homeworkSeed.ts'
@@ -66,6 +66,7 @@ describe('the homework detail', () => {
     await card.getByRole('button', { name: '更多' }).click()
     await card.getByRole('button', { name: '点赞' }).click()
     await expect.poll(() => card.locator('.submission-card__likes').innerText()).toBe('99+')
+    await pastSaveQuiet(app.page)
     await card.getByRole('button', { name: '点赞' }).click()
     await expect.poll(() => card.locator('.submission-card__likes').innerText()).toBe('99')
     expect(await card.getByRole('button', { name: '评论' }).isVisible()).toBe(true)
@@ -97,12 +98,14 @@ describe('the homework detail', () => {
     expect(await bar().isVisible()).toBe(false)
     expect((await sent(CREATE))[0]).toMatchObject({ type: '2', relationId: expect.stringMatching(/^\d+$/), memberId: '9001', parentId: '0', content: '很棒' })
 
+    await pastSaveQuiet(app.page)
     await card.getByText('李四：孩子练得很认真').click()
     expect(await barInput().getAttribute('placeholder')).toBe('回复李四：')
     await writeAndSend('一起加油')
     await expect.poll(() => card.getByText('管理员回复李四：一起加油').count()).toBe(1)
     expect((await sent(CREATE))[1]).toMatchObject({ parentId: '13001', content: '一起加油' })
 
+    await pastSaveQuiet(app.page)
     await card.getByText('管理员回复李四：谢谢家长配合').click()
     await expect.poll(() => app.page.getByText('删除后不可恢复，确定删除该评论吗？').isVisible()).toBe(true)
     expect(await bar().isVisible()).toBe(false)

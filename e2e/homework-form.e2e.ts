@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp } from './harness.ts'
+import { pastSaveQuiet, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -153,6 +153,7 @@ describe('the homework form', () => {
     await expect.poll(() => toast('网络连接超时！').isVisible()).toBe(true)
     await expect.poll(() => loadingShown()).toBe(false)
     expect(await app.log(CREATE)).toHaveLength(0)
+    await pastSaveQuiet(app.page)
     await done().click()
     await expect.poll(() => toast('添加成功，将跳转家庭作业列表！').isVisible()).toBe(true)
     expect(await app.log(CREATE)).toHaveLength(1)
@@ -169,6 +170,7 @@ describe('the homework form', () => {
     expect(await field('请输入作业标题').inputValue()).toBe('周末折返跑')
     expect(await field('请选择班级').inputValue()).toBe('少儿篮球启蒙班,青少年篮球提高班')
     expect(await field('请输入作业内容').inputValue()).toBe('往返跑十组')
+    await pastSaveQuiet(app.page)
     await done().click()
     await expect.poll(() => toast('添加成功，将跳转家庭作业列表！').isVisible()).toBe(true)
     expect(await app.log(CREATE)).toHaveLength(2)

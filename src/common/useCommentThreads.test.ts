@@ -8,6 +8,7 @@ import * as comments from '@/common/api/comments'
 import type { Comment } from '@/common/api/comments'
 import { setUserDate, type UserDate } from './session'
 import { useCommentThreads } from './useCommentThreads'
+import { QUIET_MS } from './useSave'
 
 vi.mock('@/platform/ui', async (original) => ({
   ...(await original<typeof import('@/platform/ui')>()),
@@ -68,16 +69,14 @@ describe('useCommentThreads', () => {
 
   it('deletes a comment from the thread that holds it, only on code 0', async () => {
     const remove = vi.spyOn(comments, 'deleteComments').mockResolvedValueOnce({ code: 1, message: '无权删除', data: null }).mockResolvedValueOnce({ code: 0, message: '', data: null })
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     for (const expected of [[[11], []], [[], []]]) {
       threads.removal.ask(parentComment)
-      void threads.removal.confirm()
+      threads.removal.confirm()
       await flushPromises()
       expect(threadIds()).toEqual(expected)
-      // past the save helper's pause after a refusal
-      vi.advanceTimersByTime(500)
+      // a press within a moment of a refusal is taken as the same intent: ask again after it
+      await new Promise((resolve) => setTimeout(resolve, QUIET_MS + 10))
     }
-    vi.useRealTimers()
     expect(remove).toHaveBeenCalledWith(11)
   })
 })

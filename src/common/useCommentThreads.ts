@@ -53,7 +53,7 @@ export function useCommentThreads<Row extends WithThread>(options: CommentThread
     })
   }
 
-  const removal = useConfirm<Comment, null>(
+  const removal = useConfirm<Comment>(
     (gone) => ({
       loading: '请求中',
       send: () => deleteComments(gone.commentId),
