@@ -15,6 +15,7 @@ import { registerStudents } from './students.ts'
 import { registerStaff } from './staff.ts'
 import { registerCompany } from './company.ts'
 import { registerMarketingShare } from './marketingShare.ts'
+import { registerActivity } from './activity.ts'
 import { registerHomework } from './homework.ts'
 import { registerComments } from './comments.ts'
 import { registerMarketing } from './marketing.ts'
@@ -37,6 +38,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerStaff(app)
   registerCompany(app)
   registerMarketingShare(app)
+  registerActivity(app)
   registerHomework(app)
   registerComments(app)
   registerMarketing(app)

@@ -39,6 +39,10 @@ export interface AppEvents {
   refreshContract: string | number
   /** A text block back from the block editor, for its place (`list`, `index`) in the activity editor. */
   toeditPage: { item: { type?: number | string; text: string; path?: string }; index: number; list: 'introList' | 'infoList' }
+  /** A training template or one of its days was saved (the payload, the template's id): its lists reload. */
+  templateSaved: string | number
+  /** The template chosen in the template chooser, for the publish form. */
+  vuexTemplateList: Row
   /** A homework was set: the homework list reloads with its campuses. */
   refreshHomeWorkData: void
   /** An activity was saved: the marketing home shows "我的" from its page 1. */
