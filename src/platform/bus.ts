@@ -37,6 +37,8 @@ export interface AppEvents {
   refreshData1: void
   /** A contract's form saved: the detail of that contract (the payload, its id) reloads. */
   refreshContract: string | number
+  /** A physical test was saved: the test list and a person's test history reload. */
+  refreshList: void
 }
 
 export type EventName = keyof AppEvents

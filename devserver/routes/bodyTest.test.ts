@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer.ts'
+import { openSession } from '../state.ts'
+import { demo } from '../demo.ts'
+import { bodyTests } from '../bodyTestSeed.ts'
+
+const server = useTestServer(1)
+
+type Payload = Record<string, string>
+type Answer = { code: number; message: string; data: unknown }
+
+async function post(url: string, payload: Payload = {}, auth = server.token): Promise<Answer> {
+  const res = await server.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: auth }, payload: new URLSearchParams(payload).toString() })
+  return res.json() as Answer
+}
+
+async function get(url: string, auth = server.token): Promise<Answer> {
+  return (await server.app.inject({ method: 'GET', url, headers: { authorization: auth } })).json() as Answer
+}
+
+type ListRow = { memberId: number; name: string; roleType: number; shopId: number; lastTestTime: number; face: string }
+const LIST = '/zv/vexa/bodyTest/list3'
+const list = async (filters: Payload = {}) => (await post(LIST, { page: '1', size: '50', name: '', roleType: '', shopId: '', bclassId: '', userId: '', ...filters })).data as ListRow[]
+const history = async (memberId: number, roleType: number) =>
+  (await post('/zv/vexa/bodyTest/studentBodyTestDetailList2', { page: '1', size: '10', memberId: String(memberId), roleType: String(roleType) })).data as { bodyTestId: number; testType: number; createTime: number }[]
+
+describe('tested people', () => {
+  it('lists one row per person with the latest test, 12 on campus 101 and 3 on 102', async () => {
+    const rows = await list()
+    expect(new Set(rows.map((r) => `${r.roleType}:${r.memberId}`)).size).toBe(rows.length)
+    expect((await list({ shopId: '101' })).length).toBe(12)
+    expect((await list({ shopId: '102' })).length).toBe(3)
+    expect(rows.map((r) => r.lastTestTime)).toEqual([...rows.map((r) => r.lastTestTime)].sort((a, b) => b - a))
+    expect((await post(LIST, { page: '2', size: '10', shopId: '101' })).data).toHaveLength(2)
+  })
+
+  it('filters by name, person state and class', async () => {
+    const [first] = await list({ shopId: '101' })
+    expect((await list({ name: first.name.slice(1) })).map((r) => r.memberId)).toContain(first.memberId)
+    expect((await list({ roleType: '0' })).every((r) => r.roleType === 0)).toBe(true)
+    expect((await list({ roleType: '1' })).every((r) => r.roleType === 1)).toBe(true)
+    const student = (await list({ roleType: '1', shopId: '101' }))[0]
+    const bm = demo().classMembers.find((m) => m.memberId === student.memberId && m.status === 1)
+    if (bm) expect((await list({ bclassId: String(bm.bclassId) })).map((r) => r.memberId)).toContain(student.memberId)
+    expect(await list({ bclassId: '999' })).toEqual([])
+  })
+
+  it.each([
+    ['a wrong person state', { roleType: '2' }, '参数 roleType 不正确'],
+    ['no page', { page: '' }, '参数 page 不正确'],
+  ])('refuses %s', async (_, patch, message) => {
+    expect(await post(LIST, { page: '1', size: '10', roleType: '', ...patch })).toMatchObject({ code: -1, message })
+  })
+})
+
+describe("a person's tests", () => {
+  it('lists them newest first and needs memberId', async () => {
+    const [row] = await list()
+    const rows = await history(row.memberId, row.roleType)
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows[0].createTime).toBe(row.lastTestTime)
+    expect(await post('/zv/vexa/bodyTest/studentBodyTestDetailList2', { page: '1', size: '10', memberId: '' })).toMatchObject({ code: -1, message: '缺少参数 memberId' })
+  })
+
+  it('removes a test with the right only, and the list follows', async () => {
+    const [row] = await list()
+    const [test] = await history(row.memberId, row.roleType)
+    const coach = openSession(5)
+    expect(await post('/zv/vexa/bodyTest/remove', { ids: String(test.bodyTestId) }, coach)).toMatchObject({ code: -1 })
+    expect((await post('/zv/vexa/bodyTest/remove', { ids: String(test.bodyTestId) })).code).toBe(0)
+    expect((await history(row.memberId, row.roleType)).map((t) => t.bodyTestId)).not.toContain(test.bodyTestId)
+    expect((await post('/zv/vexa/bodyTest/remove', { ids: String(test.bodyTestId) })).code).toBe(1)
+  })
+
+  it('pushes a known test and answers code 1 for an unknown one', async () => {
+    const id = bodyTests().tests[0].bodyTestId
+    expect((await get(`/zv/vexa/bodyTest/pushBodyTestReport/${id}`)).code).toBe(0)
+    expect(bodyTests().tests[0].pushFlag).toBe(1)
+    expect((await get('/zv/vexa/bodyTest/pushBodyTestReport/99999')).code).toBe(1)
+  })
+
+  it('names the report picture on its own origin; one seeded file is missing', async () => {
+    const [good, missing] = bodyTests().tests
+    const answer = await get(`/zv/vexa/bodyTest/loadBodyTestReport/${good.bodyTestId}`)
+    expect(answer.data).toMatch(new RegExp(`^http://[^/]+/reports/${good.bodyTestId}\\.png$`))
+    const path = new URL(answer.data as string).pathname
+    const file = await server.app.inject({ method: 'GET', url: path })
+    expect([file.statusCode, file.headers['content-type']]).toEqual([200, 'image/png'])
+    expect((await server.app.inject({ method: 'GET', url: `/reports/${missing.bodyTestId}.png` })).statusCode).toBe(404)
+    expect((await server.app.inject({ method: 'GET', url: '/static/avatar/x.png' })).headers['content-type']).toBe('image/png')
+  })
+})
