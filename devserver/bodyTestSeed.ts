@@ -155,3 +155,77 @@ function seed() {
 }
 
 export const bodyTests = defineState('bodyTests', seed)
+
+/** A test item of the fitness test: ids 1-4 for ages up to 6, 11-17 above. */
+export interface BodyTestItem {
+  itemId: number
+  itemName: string
+  unit: string
+}
+
+/** A grade band of an item: `result` 1 优秀, 2 良好, 3 及格, 4 不及格 for itemMin ≤ value < itemMax. */
+export interface BodyTestBand {
+  result: number
+  itemMin: number
+  itemMax: number
+  /** 1 when a smaller value is better (times), 0 when a larger one is. */
+  scoringType: number
+}
+
+export const YOUNG_ITEMS: BodyTestItem[] = [
+  { itemId: 1, itemName: '坐位体前屈', unit: 'cm' },
+  { itemId: 2, itemName: '双脚连续跳', unit: '秒' },
+  { itemId: 3, itemName: '立定跳远', unit: 'cm' },
+  { itemId: 4, itemName: '走平衡木', unit: '秒' },
+]
+export const OLDER_ITEMS: BodyTestItem[] = [
+  { itemId: 11, itemName: '10米折返跑', unit: '秒' },
+  { itemId: 12, itemName: '网球掷远', unit: '米' },
+  { itemId: 13, itemName: '仰卧起坐', unit: '次' },
+  { itemId: 14, itemName: '50米×8往返跑', unit: '秒' },
+  { itemId: 15, itemName: '50米跑', unit: '秒' },
+  { itemId: 16, itemName: '肺活量', unit: '毫升' },
+  { itemId: 17, itemName: '一分钟跳绳', unit: '次' },
+]
+
+export const itemsForAge = (age: number): BodyTestItem[] => (age <= 6 ? YOUNG_ITEMS : OLDER_ITEMS)
+
+// [bounds a < b < c, smaller is better]
+const BAND_BOUNDS: Record<number, [number, number, number, boolean]> = {
+  1: [3, 8, 13, false],
+  2: [6, 9, 13, true],
+  3: [60, 90, 120, false],
+  4: [8, 14, 25, true],
+  11: [6, 8, 10, true],
+  12: [4, 7, 10, false],
+  13: [20, 30, 40, false],
+  14: [90, 110, 130, true],
+  15: [8, 10, 12, true],
+  16: [1000, 1800, 2600, false],
+  17: [60, 100, 140, false],
+}
+
+/** Four bands per item, in server order. */
+export function bandsOf(itemId: number): BodyTestBand[] {
+  const bounds = BAND_BOUNDS[itemId]
+  if (!bounds) return []
+  const [a, b, c, smallerBetter] = bounds
+  const edges: [number, number][] = [
+    [0, a],
+    [a, b],
+    [b, c],
+    [c, 99999],
+  ]
+  return edges.map(([itemMin, itemMax], k) => ({ result: smallerBetter ? k + 1 : 4 - k, itemMin, itemMax, scoringType: smallerBetter ? 1 : 0 }))
+}
+
+const GRADE_SCORES: Record<number, number> = { 1: 95, 2: 85, 3: 70, 4: 50 }
+
+/** The score of a measured value: the last band it falls in decides; 0 outside every band. */
+export function itemScoreOf(itemId: number, value: string): number {
+  const n = value.trim() === '' ? NaN : Number(value)
+  if (!Number.isFinite(n)) return 0
+  let result = 0
+  for (const band of bandsOf(itemId)) if (band.itemMin <= n && n < band.itemMax) result = band.result
+  return GRADE_SCORES[result] ?? 0
+}

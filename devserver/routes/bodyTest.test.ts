@@ -91,3 +91,60 @@ describe("a person's tests", () => {
     expect((await server.app.inject({ method: 'GET', url: '/static/avatar/x.png' })).headers['content-type']).toBe('image/png')
   })
 })
+
+describe('entering a test', () => {
+  const items = async (age: string) => (await post('/zv/vexa/bodyTest/getBodyTestItems', { testType: '1', age })).data as { itemId: number; itemName: string }[]
+  const SAVE = '/zv/vexa/bodyTest/save'
+  const person = { testType: '1', roleType: '0', memberId: '', name: '新朋友', mobile: '13700002222', sex: '0', sexStr: '男', age: '8', height: '130', weight: '28', shopId: '101', shopName: '总部校区' }
+  const results = (list: { itemId: number }[], value = '10') => JSON.stringify(list.map((i) => ({ itemId: i.itemId, itemValue: value })))
+
+  it.each([
+    ['6', [1, 2, 3, 4]],
+    ['7', [11, 12, 13, 14, 15, 16, 17]],
+  ])('gives the items for age %s', async (age, ids) => {
+    expect((await items(age)).map((i) => i.itemId)).toEqual(ids)
+  })
+
+  it('refuses items without a numeric age', async () => {
+    expect(await post('/zv/vexa/bodyTest/getBodyTestItems', { testType: '1', age: 'x' })).toMatchObject({ code: -1 })
+    expect(await post('/zv/vexa/bodyTest/getBodyTestItems', { testType: '1' })).toMatchObject({ code: -1, message: '缺少参数 age' })
+  })
+
+  it('lists students and trial users to pick, by campus and name', async () => {
+    const students = (await post('/zv/vexa/member/getBodyTestStudentList', { page: '1', size: '10', name: '', shopId: '102' })).data as { shopId: number; face: string }[]
+    expect(students.length).toBe(10)
+    expect(students.every((s) => s.shopId === 102)).toBe(true)
+    const trials = (await post('/zv/vexa/member/getBodyTestCustomerList', { page: '1', size: '10', name: '体验', shopId: '' })).data as { sex: unknown; shopId: number; height?: number }[]
+    expect(trials.map((t) => t.sex)).toEqual(expect.arrayContaining([2, '']))
+    expect(trials.some((t) => t.shopId === 199)).toBe(true)
+    expect(trials.some((t) => t.height === undefined)).toBe(true)
+  })
+
+  it('saves a new trial user with graded items, and the list shows the test first', async () => {
+    const list8 = await items('8')
+    const answer = await post(SAVE, { ...person, bodyTestResultJson: results(list8) })
+    expect(answer.code).toBe(0)
+    const saved = bodyTests().tests.at(-1)!
+    expect(saved).toMatchObject({ roleType: 0, name: '新朋友', userName: '管理员', testType: 1 })
+    expect(saved.results.map((r) => r.itemId)).toEqual(list8.map((i) => i.itemId))
+    expect(bodyTests().trials.some((t) => t.memberId === saved.memberId)).toBe(true)
+    expect((await list({ shopId: '101' }))[0]).toMatchObject({ name: '新朋友', memberId: saved.memberId })
+  })
+
+  it.each<[string, Payload, number, string]>([
+    ['a missing name', { name: '' }, -1, '缺少参数 name'],
+    ['a wrong person kind', { roleType: '3' }, -1, '参数 roleType 不正确'],
+    ['an unknown student', { roleType: '1', memberId: '424242' }, 1, '学员信息不匹配'],
+    ['an unknown trial user', { roleType: '0', memberId: '424242' }, 1, '学员信息不匹配'],
+    ['results of another age', { age: '5' }, -1, '参数 bodyTestResultJson 不正确'],
+    ['photos not stored', { testType: '2' }, -1, '参数 frontPhoto 不正确'],
+  ])('refuses %s', async (_, patch, code, message) => {
+    const answer = await post(SAVE, { ...person, bodyTestResultJson: results(await items('8')), ...patch })
+    expect(answer).toMatchObject({ code, message })
+  })
+
+  it('refuses a save without the right', async () => {
+    const answer = await post(SAVE, { ...person, bodyTestResultJson: results(await items('8')) }, openSession(5))
+    expect(answer.code).toBe(-1)
+  })
+})

@@ -4,6 +4,7 @@ import { demo } from '../demo.ts'
 import { pageOf, readPaging } from '../paging.ts'
 import { requireRight } from '../rights.ts'
 import { bodyTests, type BodyTest } from '../bodyTestSeed.ts'
+import { originOf, registerBodyTestEntry } from './bodyTestEntry.ts'
 
 // Physical tests (`bodyTest`): the list of tested people, a person's tests, removal, push and
 // the report picture; the report files and the fixed pictures of the static host.
@@ -12,11 +13,6 @@ import { bodyTests, type BodyTest } from '../bodyTestSeed.ts'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mO8e/fufwAIyQOXgDhDNwAAAABJRU5ErkJggg==', 'base64')
 
 const BASE = '/zv/vexa/bodyTest'
-
-/** The request's own origin, as the file host of the stand-in. */
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`
-}
 
 /** The person's classes (students only): the live class memberships. */
 function classesOf(test: BodyTest): number[] {
@@ -55,6 +51,7 @@ export function findTest(req: FastifyRequest, reply: FastifyReply, id: string): 
 }
 
 export function registerBodyTest(app: FastifyInstance): void {
+  registerBodyTestEntry(app)
   app.post(`${BASE}/list3`, async (req, reply) => {
     const f = fields(req)
     const paging = readPaging(reply, f)

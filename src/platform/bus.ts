@@ -39,6 +39,8 @@ export interface AppEvents {
   refreshContract: string | number
   /** A physical test was saved: the test list and a person's test history reload. */
   refreshList: void
+  /** The person picked for a physical test, with `roleType` 1 (enrolled) or 0 (trial user). */
+  studentInfo: Row
 }
 
 export type EventName = keyof AppEvents

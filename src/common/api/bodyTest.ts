@@ -57,3 +57,55 @@ export const removeBodyTest = (bodyTestId: string | number) => http.post<null>('
 export const pushBodyTestReport = (bodyTestId: string | number) => http.get<null>('/zv/vexa/bodyTest/pushBodyTestReport/' + pathId(bodyTestId))
 /** `data`: the URL of the report picture. */
 export const loadBodyTestReport = (bodyTestId: string | number) => http.get<string>('/zv/vexa/bodyTest/loadBodyTestReport/' + pathId(bodyTestId))
+
+/** A person to pick for a test (`face` is a full URL here); height and weight may be absent. */
+export interface BodyTestPickRow {
+  memberId: number | string
+  name: string
+  face: string
+  sex: number | string | null
+  mobile: string
+  age: number | string | null
+  shopId: number | string
+  height?: number | string | null
+  weight?: number | string | null
+  /** Set by the picker: 1 enrolled student, 0 trial user. */
+  roleType?: number | string
+}
+
+export interface BodyTestPickQuery {
+  page: number
+  size: number
+  name: string
+  shopId: string | number
+}
+
+/** A test item of the fitness test. */
+export interface BodyTestItem {
+  itemId: number | string
+  itemName: string
+  unit: string
+}
+
+/** The person part of a saved test, every value as text. */
+export interface BodyTestPersonForm {
+  testType: string
+  roleType: string
+  memberId: string
+  name: string
+  mobile: string
+  sex: string
+  sexStr: string
+  age: string
+  height: string
+  weight: string
+  shopId: string
+  shopName: string
+}
+
+export type BodyTestSave = BodyTestPersonForm & ({ bodyTestResultJson: string } | { frontPhoto: string; sidePhoto: string })
+
+export const getBodyTestStudentList = (query: BodyTestPickQuery) => http.post<BodyTestPickRow[]>('/zv/vexa/member/getBodyTestStudentList', { ...query })
+export const getBodyTestCustomerList = (query: BodyTestPickQuery) => http.post<BodyTestPickRow[]>('/zv/vexa/member/getBodyTestCustomerList', { ...query })
+export const getBodyTestItems = (age: string) => http.post<BodyTestItem[]>('/zv/vexa/bodyTest/getBodyTestItems', { testType: '1', age })
+export const saveBodyTest = (body: BodyTestSave) => http.post<null>('/zv/vexa/bodyTest/save', { ...body })

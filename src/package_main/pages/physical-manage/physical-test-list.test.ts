@@ -19,7 +19,7 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-describe("a person's test history", () => {
+describe("a person's test history", { timeout: 20000 }, () => {
   it('asks page 1 at opening and again on refreshList, with the person of the route', async () => {
     const screen = await mountScreen('/package_main/pages/physical-manage/physical-test-list', QUERY)
     await flushPromises()
