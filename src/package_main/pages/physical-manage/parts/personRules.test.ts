@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FieldRule } from 'vant'
 import type { BodyTestPickRow } from '@/common/api/bodyTest'
-import { buildResultJson, choiceRefusal, choosePerson, emptyPerson, firstEmptyItem, labelOf, personFromQuery, personRules, roleTypeOf, type PersonChoice } from './personRules'
+import { buildResultJson, photoRefusal, ruleOrder, slotOf, choiceRefusal, choosePerson, emptyPerson, firstEmptyItem, labelOf, personFromQuery, personRules, roleTypeOf, type PersonChoice } from './personRules'
 
 /** The first message of a field's rules, run in order as the form runs them at "下一步". */
 function firstMessage(rules: FieldRule[], value: string): string {
@@ -132,5 +132,31 @@ describe('the results of step 2', () => {
     [{ 11: '7', 12: '6', 13: '30' }, undefined],
   ])('the first empty item of %j is %s', (values, name) => {
     expect(firstEmptyItem(items, values)?.itemName).toBe(name)
+  })
+})
+
+describe('the posture test', () => {
+  it('checks name, mobile, age, then sex; the fitness test sex before age', () => {
+    expect(ruleOrder('2')).toEqual(['name', 'mobile', 'age', 'sex'])
+    expect(ruleOrder('1')).toEqual(['name', 'mobile', 'sex', 'age', 'height', 'weight'])
+    expect(Object.keys(personRules(false)).sort()).toEqual([...ruleOrder('2')].sort())
+  })
+
+  it.each<[unknown, 'front' | 'side']>([
+    ['front', 'front'],
+    ['back', 'side'],
+    ['', 'side'],
+    [undefined, 'side'],
+  ])('a shot of type %j lands in the %s slot', (type, slot) => {
+    expect(slotOf(type)).toBe(slot)
+  })
+
+  it.each([
+    ['', '', '请上传正面照片！'],
+    ['f', '', '请上传侧面照片！'],
+    ['', 's', '请上传正面照片！'],
+    ['f', 's', ''],
+  ])('photos "%s" and "%s": "%s"', (front, side, message) => {
+    expect(photoRefusal(front, side)).toBe(message)
   })
 })

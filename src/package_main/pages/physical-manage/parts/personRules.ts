@@ -83,6 +83,20 @@ export function personRules(withBodySize: boolean): RuleSet {
   return rules
 }
 
+/** The order the fields are checked in at "下一步" / "提交". */
+export function ruleOrder(testType: '1' | '2'): string[] {
+  return testType === '1' ? ['name', 'mobile', 'sex', 'age', 'height', 'weight'] : ['name', 'mobile', 'age', 'sex']
+}
+
+/** The photo slot a shot lands in: "front" the front one, anything else the side one. */
+export const slotOf = (type: unknown): 'front' | 'side' => (type === 'front' ? 'front' : 'side')
+
+/** Why "提交" of a posture test refuses its photos ('' when both are there). */
+export function photoRefusal(front: string, side: string): string {
+  if (!front) return '请上传正面照片！'
+  return side ? '' : '请上传侧面照片！'
+}
+
 /** The first item without a value, in list order. */
 export function firstEmptyItem(items: BodyTestItem[], values: Record<string, string>): BodyTestItem | undefined {
   return items.find((item) => !text(values[String(item.itemId)]).trim())

@@ -5,7 +5,7 @@ import { useRuleSets } from '@/common/formRules'
 import { viewPermission } from '@/common/session'
 import { navigateTo, usePage } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { choiceRefusal, choosePerson, emptyPerson, labelOf, personFromQuery, personRules, roleTypeOf, type PersonAction, type PersonChoice } from './personRules'
+import { choiceRefusal, choosePerson, emptyPerson, labelOf, personFromQuery, personRules, roleTypeOf, ruleOrder, type PersonAction, type PersonChoice } from './personRules'
 
 export interface PersonFormOptions {
   testType: '1' | '2'
@@ -93,7 +93,8 @@ export function usePersonForm(options: PersonFormOptions) {
 
   /** Every rule in order, then the person choice; false after the reason was shown. */
   async function check(): Promise<boolean> {
-    if (!(await validate('person'))) return false
+    // one field at a time: the form itself would check them in the order they are shown
+    for (const field of ruleOrder(options.testType)) if (!(await validate('person', [field]))) return false
     const refusal = choiceRefusal(choice.value, form.memberId)
     if (refusal) {
       showToast(refusal)
