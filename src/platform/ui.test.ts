@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { MESSAGE_MIN_VISIBLE, clearMessages, closeOverlays, closeTopOverlay, hideLoading, showActionSheet, showLoading, showModal, showToast } from './ui'
+import { MESSAGE_MIN_VISIBLE, blockingLoading, clearMessages, closeOverlays, closeTopOverlay, hideLoading, showActionSheet, showLoading, showModal, showToast } from './ui'
 
 // Vant's popups finish their transitions on the next frames.
 const tick = async (): Promise<void> => {
@@ -37,6 +37,17 @@ describe('toasts and loading', () => {
     await tick()
     expect(toastTexts()).toContain('保存成功')
     expect(toastTexts()).not.toContain('加载中')
+  })
+
+  it.each([
+    ['a blocking text, then its end', () => showLoading('提交中...', { mask: true }), true, () => hideLoading()],
+    ['a blocking text replaced by a message', () => showLoading('提交中...', { mask: true }), true, () => showToast('保存成功')],
+    ['a loading text that lets taps through', () => showLoading('加载中'), false, () => hideLoading()],
+  ])('the system back waits while blocked: %s', (_case, open, blocked, close) => {
+    open()
+    expect(blockingLoading()).toBe(blocked)
+    close()
+    expect(blockingLoading()).toBe(false)
   })
 
   it('a new message takes the place of the previous one once that has been readable', async () => {

@@ -33,6 +33,7 @@ let messageOpen = false
 let messageText = ''
 let messageShownAt = 0
 let loadingToast: ToastWrapperInstance | null = null
+let blocking = false
 
 type MessageProps = { type: 'success' | 'fail' | 'text'; message: string; duration: number; wordBreak: 'break-word' }
 
@@ -76,6 +77,7 @@ export function showToast(text: string, options: ToastOptions = {}): void {
   // A message replaces the loading text, as on the phone.
   loadingToast?.close()
   loadingToast = null
+  blocking = false
   const type: 'success' | 'fail' | 'text' = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
   const props: MessageProps = { type, message: String(text ?? ''), duration: options.duration ?? 1500, wordBreak: 'break-word' }
   if (!messageOpen) return display(props)
@@ -104,12 +106,19 @@ export function showLoading(text = '', options: { mask?: boolean } = {}): void {
   installControlKit()
   loadingToast?.close()
   loadingToast = showLoadingToast({ message: text, duration: 0, forbidClick: !!options.mask })
+  blocking = !!options.mask
 }
 
 /** Closes the loading text only; a message toast stays. */
 export function hideLoading(): void {
   loadingToast?.close()
   loadingToast = null
+  blocking = false
+}
+
+/** A blocking loading text is shown: taps below it, and the system back, wait for its end. */
+export function blockingLoading(): boolean {
+  return blocking && loadingToast !== null
 }
 
 export interface ModalOptions {
