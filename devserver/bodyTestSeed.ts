@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import { now as clockNow } from './clock.ts'
 import { core, defineState } from './state.ts'
 import { liveMembers, type DemoMember } from './demo.ts'
 
@@ -28,6 +29,8 @@ export interface BodyTestResult {
   assessment?: string
   frontPhoto?: string
   sidePhoto?: string
+  /** Bands of this row instead of the item's seeded ones (the report's edge cases). */
+  bands?: BodyTestBand[]
 }
 
 export interface BodyTest {
@@ -56,6 +59,8 @@ export interface BodyTest {
   createTime: number
   pushFlag: number
   results: BodyTestResult[]
+  /** The report file: served (default), none at all, or named but missing on the host. */
+  reportFile?: 'none' | 'missing'
 }
 
 export const TRIAL_ID_BASE = 5000
@@ -86,7 +91,7 @@ const POSTURE_ROWS: BodyTestResult[] = [
   { itemName: '腿型', itemScore: 95, assessment: '正常' },
 ]
 
-export function ageOf(birthday: number, now = dayjs()): number {
+export function ageOf(birthday: number, now = clockNow()): number {
   return Math.max(0, now.diff(dayjs.unix(birthday), 'year'))
 }
 
@@ -99,7 +104,7 @@ function personOfStudent(m: DemoMember): Omit<TrialUser, 'memberId'> & { memberI
 }
 
 function seed() {
-  const now = dayjs()
+  const now = clockNow()
   const trials: TrialUser[] = TRIALS.map((t, i) => ({ ...t, memberId: TRIAL_ID_BASE + 1 + i }))
   const students = [...liveMembers().filter((m) => m.shopId === 101).slice(0, 8), ...liveMembers().filter((m) => m.shopId === 102).slice(0, 2)]
   // 12 tested on campus 101 (8 students, 4 trial users), 3 on campus 102 (2 and 1)
@@ -144,6 +149,7 @@ function seed() {
       })
     }
   })
+  tests.push(...reportSamples(tested[0].person, now.subtract(3, 'hour').unix()))
   return {
     trials,
     tests,
@@ -154,7 +160,6 @@ function seed() {
   }
 }
 
-export const bodyTests = defineState('bodyTests', seed)
 
 /** A test item of the fitness test: ids 1-4 for ages up to 6, 11-17 above. */
 export interface BodyTestItem {
@@ -229,3 +234,77 @@ export function itemScoreOf(itemId: number, value: string): number {
   for (const band of bandsOf(itemId)) if (band.itemMin <= n && n < band.itemMax) result = band.result
   return GRADE_SCORES[result] ?? 0
 }
+
+export const EDGE_REPORT_ID = 901
+export const POSTURE_REPORT_ID = 902
+export const OTHER_REPORT_ID = 903
+
+const band = (itemMin: number, itemMax: number, result: number, scoringType = 0): BodyTestBand => ({ result, itemMin, itemMax, scoringType })
+const STEPS = [band(0, 10, 4), band(10, 20, 3), band(20, 30, 2), band(30, 99, 1)]
+
+/** The report screen's samples: a fitness test of edge cases, a posture test, a test of another kind. */
+function reportSamples(person: Omit<TrialUser, 'memberId'> & { memberId: number }, at: number): BodyTest[] {
+  const base = {
+    roleType: 1,
+    memberId: person.memberId,
+    name: person.name,
+    face: person.face,
+    sex: person.sex,
+    sexStr: person.sex === '' ? '' : (SEX_NAMES[person.sex] ?? ''),
+    age: person.age,
+    mobile: person.mobile,
+    shopId: person.shopId,
+    shopName: shopNameOf(person.shopId),
+    userName: '陈教练',
+  }
+  const row = (itemId: number, itemName: string, itemValue: string, unit: string, bands: BodyTestBand[]): BodyTestResult => ({ itemId, itemName, itemValue, unit, itemScore: 70, bands })
+  return [
+    {
+      ...base,
+      bodyTestId: EDGE_REPORT_ID,
+      testType: 1,
+      height: 0,
+      weight: 25,
+      bmiScore: '',
+      score: 76,
+      assessment: '柔韧性良好，<b>耐力</b>有待提高。',
+      createTime: at,
+      pushFlag: 1,
+      results: [
+        row(11, '10米折返跑', '20', '秒', STEPS),
+        row(12, '网球掷远', '9.9', '米', STEPS),
+        row(13, '仰卧起坐', '99', '次', STEPS),
+        // overlapping bands: the later one decides
+        row(14, '50米×8往返跑', '15', '秒', [band(10, 20, 3), band(12, 18, 2)]),
+        // listed 4, 3, 2, 1; a smaller time is better
+        row(15, '50米跑', '7', '秒', [band(12, 99, 4, 1), band(10, 12, 3, 1), band(8, 10, 2, 1), band(0, 8, 1, 1)]),
+        row(16, '肺活量', '1500', '毫升', [band(0, 1000, 4), band(1000, 2000, 5)]),
+        row(17, '一分钟跳绳', '88', '次', []),
+      ],
+    },
+    {
+      ...base,
+      bodyTestId: POSTURE_REPORT_ID,
+      testType: 2,
+      height: 130,
+      weight: 28,
+      bmiScore: 16.6,
+      score: 79,
+      assessment: '体态整体良好，注意头部与肩部姿势。',
+      createTime: at - 3600,
+      pushFlag: 0,
+      reportFile: 'none',
+      results: [
+        { itemName: '头部前倾', itemScore: 59, assessment: '头部前倾明显，注意坐姿', frontPhoto: '/static/posture/front.png', sidePhoto: '/static/posture/side.png' },
+        { itemName: '高低肩', itemScore: 60, assessment: '轻度高低肩' },
+        { itemName: '脊柱侧弯', itemScore: 89, assessment: '基本正常' },
+        { itemName: '骨盆前倾', itemScore: 90, assessment: '正常' },
+        { itemName: '腿型', itemScore: 95, assessment: '正常' },
+      ],
+    },
+    { ...base, bodyTestId: OTHER_REPORT_ID, testType: 3, height: 130, weight: 28, bmiScore: 16.6, score: 80, assessment: '综合测评完成。', createTime: at - 7200, pushFlag: 0, reportFile: 'missing', results: [] },
+  ]
+}
+
+// Last: the seed reads every table above.
+export const bodyTests = defineState('bodyTests', seed)

@@ -82,6 +82,8 @@ describe('fitness test entry', () => {
     expect(await saves()).toHaveLength(0)
 
     await fillItems()
+    // a press just after a refused one counts as the same tap
+    await page().waitForTimeout(600)
     const listAsks = (await app.log('/zv/vexa/bodyTest/list3')).length
     const submit = on(STEP2).getByRole('button', { name: '提交' })
     await submit.click()

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testServer.ts'
 import { openSession } from '../state.ts'
 import { demo } from '../demo.ts'
-import { bodyTests } from '../bodyTestSeed.ts'
+import { EDGE_REPORT_ID, OTHER_REPORT_ID, POSTURE_REPORT_ID, bodyTests } from '../bodyTestSeed.ts'
 
 const server = useTestServer(1)
 
@@ -146,5 +146,34 @@ describe('entering a test', () => {
   it('refuses a save without the right', async () => {
     const answer = await post(SAVE, { ...person, bodyTestResultJson: results(await items('8')) }, openSession(5))
     expect(answer.code).toBe(-1)
+  })
+})
+
+describe('the report record', () => {
+  const detail = async (id: number | string) => get(`/zv/vexa/bodyTest/getBodyTestDetail?bodyTestId=${id}`)
+  type Detail = { testType: number; resultPdf: string; height: number; bmiScore: unknown; bodyTestResultList: { itemId?: number; bodyTestItemRuleList?: unknown[]; frontPhoto?: string }[] }
+
+  it('gives fitness rows with their bands and a report file on its own origin', async () => {
+    const { data } = (await detail(EDGE_REPORT_ID)) as { data: Detail }
+    expect(data).toMatchObject({ testType: 1, height: 0, bmiScore: '' })
+    expect(data.bodyTestResultList[0].bodyTestItemRuleList).toHaveLength(4)
+    expect(data.bodyTestResultList.at(-1)!.bodyTestItemRuleList).toEqual([])
+    expect(data.resultPdf).toMatch(new RegExp(`/reports/${EDGE_REPORT_ID}\\.pdf$`))
+    const file = await server.app.inject({ method: 'GET', url: new URL(data.resultPdf).pathname })
+    expect([file.statusCode, file.headers['content-type']]).toEqual([200, 'application/pdf'])
+  })
+
+  it('gives the posture photos as full URLs and no file where none was made', async () => {
+    const { data } = (await detail(POSTURE_REPORT_ID)) as { data: Detail }
+    expect(data.resultPdf).toBe('')
+    expect(data.bodyTestResultList[0].frontPhoto).toMatch(/^http:\/\/.+\/static\/posture\/front\.png$/)
+    expect((await server.app.inject({ method: 'GET', url: `/reports/${OTHER_REPORT_ID}.pdf` })).statusCode).toBe(404)
+  })
+
+  it.each([
+    ['an unknown id', '99999', 1],
+    ['no id', '', -1],
+  ])('refuses %s', async (_, id, code) => {
+    expect((await detail(id)).code).toBe(code)
   })
 })

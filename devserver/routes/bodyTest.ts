@@ -3,11 +3,14 @@ import { fail, fields, ok, requireFields, requireOneOf, text } from '../envelope
 import { demo } from '../demo.ts'
 import { pageOf, readPaging } from '../paging.ts'
 import { requireRight } from '../rights.ts'
-import { bodyTests, type BodyTest } from '../bodyTestSeed.ts'
+import { bandsOf, bodyTests, type BodyTest } from '../bodyTestSeed.ts'
 import { originOf, registerBodyTestEntry } from './bodyTestEntry.ts'
 
 // Physical tests (`bodyTest`): the list of tested people, a person's tests, removal, push and
 // the report picture; the report files and the fixed pictures of the static host.
+
+// A one-page PDF: the report file.
+const PDF = Buffer.from('%PDF-1.1\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 300]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n')
 
 // A 1 × 1 grey PNG: the report picture and every fixed picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mO8e/fufwAIyQOXgDhDNwAAAABJRU5ErkJggg==', 'base64')
@@ -48,6 +51,20 @@ export function findTest(req: FastifyRequest, reply: FastifyReply, id: string): 
   if (!test) return void reply.send(fail('体测记录不存在', 1))
   if (req.account && !req.account.shopIds.includes(test.shopId)) return void reply.send(fail('无权操作该校区的记录'))
   return test
+}
+
+const absolute = (url: string | undefined, origin: string) => (url && url.startsWith('/') ? origin + url : (url ?? ''))
+
+/** The report record: the test as saved, fitness rows with their grade bands. */
+function detailOf(t: BodyTest, origin: string) {
+  const { bodyTestId, testType, name, face, sex, roleType, age, height, weight, bmiScore, score, assessment, userName, createTime, pushFlag } = t
+  const bodyTestResultList = t.results.map(({ bands, ...row }) => {
+    if (testType === 1) return { ...row, bodyTestItemRuleList: bands ?? (row.itemId === undefined ? [] : bandsOf(row.itemId)) }
+    const photos = row.frontPhoto !== undefined ? { frontPhoto: absolute(row.frontPhoto, origin), sidePhoto: absolute(row.sidePhoto, origin) } : {}
+    return { ...row, ...photos }
+  })
+  const resultPdf = t.reportFile === 'none' ? '' : `${origin}/reports/${bodyTestId}.pdf`
+  return { bodyTestId, testType, name, face: absolute(face ? `/static/${face}` : '', origin), sex, roleType, age, height, weight, bmiScore, score, assessment, userName, createTime, pushFlag, resultPdf, bodyTestResultList }
 }
 
 export function registerBodyTest(app: FastifyInstance): void {
@@ -108,13 +125,22 @@ export function registerBodyTest(app: FastifyInstance): void {
     return ok(`${originOf(req)}/reports/${test.bodyTestId}.png`)
   })
 
-  // The report files: a picture per test, one seeded test's file missing.
+  app.get(`${BASE}/getBodyTestDetail`, async (req, reply) => {
+    const f = fields(req)
+    if (!requireFields(reply, f, ['bodyTestId'])) return
+    const test = findTest(req, reply, text(f, 'bodyTestId'))
+    if (!test) return
+    return ok(detailOf(test, originOf(req)))
+  })
+
+  // The report files: a picture and a PDF per test; some seeded files are missing.
   app.get('/reports/:file', async (req, reply) => {
-    const match = /^(\d+)\.png$/.exec((req.params as { file: string }).file)
+    const match = /^(\d+)\.(png|pdf)$/.exec((req.params as { file: string }).file)
     const id = match ? Number(match[1]) : NaN
-    const known = bodyTests().tests.some((t) => t.bodyTestId === id)
-    if (!known || bodyTests().missingReports.has(id)) return reply.status(404).type('text/plain').send('not found')
-    return reply.type('image/png').send(PNG)
+    const test = bodyTests().tests.find((t) => t.bodyTestId === id)
+    const missing = match?.[2] === 'png' ? bodyTests().missingReports.has(id) : test?.reportFile !== undefined
+    if (!test || missing) return reply.status(404).type('text/plain').send('not found')
+    return match?.[2] === 'png' ? reply.type('image/png').send(PNG) : reply.type('application/pdf').send(PDF)
   })
 
   // The static host of the server-given picture paths (faces, the default avatar).

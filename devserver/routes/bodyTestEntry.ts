@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { nowUnix } from '../clock.ts'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, fields, ok, requireFields, requireOneOf, text } from '../envelope.ts'
 import { liveMembers, type DemoMember } from '../demo.ts'
@@ -161,7 +161,7 @@ export function registerBodyTestEntry(app: FastifyInstance): void {
       score,
       assessment: testType === 1 ? '各项素质均衡发展，继续保持。' : '体态整体良好，注意头部与肩部姿势。',
       userName: req.account?.name ?? '',
-      createTime: dayjs().unix(),
+      createTime: nowUnix(),
       pushFlag: 0,
       results,
     })

@@ -68,6 +68,7 @@ describe('step 2 "提交"', { timeout: 20000 }, () => {
     ['an item list without an answer', new Error('network')],
   ])('after %s sends nothing and says "网络出错了！"', async (_, items) => {
     const { press } = await open(items)
+    toasts = []
     await press()
     expect(server.save).not.toHaveBeenCalled()
     expect(toasts).toEqual(['网络出错了！'])
