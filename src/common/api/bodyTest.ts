@@ -109,3 +109,47 @@ export const getBodyTestStudentList = (query: BodyTestPickQuery) => http.post<Bo
 export const getBodyTestCustomerList = (query: BodyTestPickQuery) => http.post<BodyTestPickRow[]>('/zv/vexa/member/getBodyTestCustomerList', { ...query })
 export const getBodyTestItems = (age: string) => http.post<BodyTestItem[]>('/zv/vexa/bodyTest/getBodyTestItems', { testType: '1', age })
 export const saveBodyTest = (body: BodyTestSave) => http.post<null>('/zv/vexa/bodyTest/save', { ...body })
+
+/** A grade band of a fitness item. */
+export interface BodyTestItemRule {
+  /** 1 优秀, 2 良好, 3 及格, 4 不及格. */
+  result: number | string | null
+  itemMin: number | string | null
+  itemMax: number | string | null
+  scoringType: number | string | null
+}
+
+/** A result row: a fitness item with its bands, or a posture finding (the first with the photos). */
+export interface BodyTestResultRow {
+  itemId?: number | string
+  itemName: string
+  itemValue?: number | string | null
+  unit?: string
+  itemScore?: number | string
+  assessment?: string
+  bodyTestItemRuleList?: BodyTestItemRule[] | null
+  frontPhoto?: string
+  sidePhoto?: string
+}
+
+/** The report record of a saved test. */
+export interface BodyTestDetail {
+  testType: number | string
+  name: string
+  face: string
+  sex: number | string | null
+  roleType: number | string | null
+  age: number | string | null
+  height: number | string | null
+  weight: number | string | null
+  bmiScore?: number | string | null
+  score: number | string | null
+  assessment: string
+  bodyTestResultList?: BodyTestResultRow[] | null
+  userName?: string
+  createTime?: number
+  resultPdf?: string
+  pushFlag?: number | string | null
+}
+
+export const getBodyTestDetail = (bodyTestId: string | number) => http.get<BodyTestDetail>('/zv/vexa/bodyTest/getBodyTestDetail', { bodyTestId })
