@@ -89,3 +89,71 @@ describe('test report', () => {
     expect(await on(REPORT).locator('.nav-bar').textContent()).toContain('体测报告')
   })
 })
+
+describe('the spare report pages', () => {
+  const SPARE = '/package_main/pages/physical-manage/physical-report'
+  async function openSpare(id: number) {
+    await app.signInAs('admin')
+    await app.open(`${SPARE}?bodyTestId=${id}`)
+    await app.waitForRoute(SPARE)
+    await expect.poll(async () => (await app.log(DETAIL)).length).toBe(1)
+  }
+  const saved = async () => (await app.platformLog()).filter((c) => c.name === 'saveFile')
+
+  it('shows the record, counts up to the score and keeps the report file silently', async () => {
+    await openSpare(EDGE_REPORT_ID)
+    const text = () => on(SPARE).textContent()
+    await expect.poll(text).toContain('体测老师:陈教练')
+    expect(await text()).toMatch(/性别:[男女未知]/)
+    expect(await text()).toMatch(/年龄:\d+岁/)
+    expect(await text()).toContain('身高:0CM')
+    expect(await text()).toMatch(/测试时间:\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
+    await expect.poll(() => on(SPARE).locator('.score-circles__value').textContent()).toBe('76')
+    expect(await on(SPARE).getByRole('button', { name: '立即推送' }).count()).toBe(1)
+    await on(SPARE).getByRole('button', { name: '下载报告' }).click()
+    await expect.poll(async () => (await saved()).length).toBe(1)
+    expect(await page().locator('.van-toast').filter({ hasText: /\S/ }).count()).toBe(0)
+  })
+
+  it('says "报告文件不存在" without a file, and nothing for a missing one', async () => {
+    await openSpare(POSTURE_REPORT_ID)
+    await expect.poll(() => on(SPARE).textContent()).toContain('体测老师:陈教练')
+    expect(await on(SPARE).getByRole('button', { name: '立即推送' }).count()).toBe(0)
+    await on(SPARE).getByRole('button', { name: '下载报告' }).click()
+    await page().getByText('报告文件不存在').waitFor()
+    expect(await saved()).toHaveLength(0)
+  })
+
+  it('saves nothing when the file answers 404', async () => {
+    await openSpare(OTHER_REPORT_ID)
+    await expect.poll(() => on(SPARE).textContent()).toContain('体测老师:陈教练')
+    await on(SPARE).getByRole('button', { name: '下载报告' }).click()
+    await page().waitForTimeout(1000)
+    expect(await saved()).toHaveLength(0)
+    expect(await page().getByText('报告文件不存在').count()).toBe(0)
+  })
+
+  it('leaves empty values and the count at 0 when the detail is refused', async () => {
+    await app.inject({ path: DETAIL, code: 1, message: '体测记录不存在' })
+    await openSpare(EDGE_REPORT_ID)
+    await page().getByText('体测记录不存在').waitFor()
+    expect(await on(SPARE).locator('.score-circles__value').textContent()).toBe('0')
+  })
+
+  it('draws the sample chart and values of the second page', async () => {
+    const SAMPLE = '/package_main/pages/physical-manage/physical-report2'
+    await app.signInAs('admin')
+    await app.open(SAMPLE)
+    await app.waitForRoute(SAMPLE)
+    await on(SAMPLE).locator('canvas').first().waitFor()
+    await expect.poll(() => on(SAMPLE).locator('.score-circles__value').textContent()).toBe('100')
+    expect(await on(SAMPLE).locator('.physical-report2__items strong').allTextContents()).toEqual(['75', '75', '75', '75', '75', '75'])
+    const chart = await page().evaluate(() => {
+      const c = (window as unknown as { __charts?: Record<string, { series: unknown[]; xAxis: { data: string[]; axisLabel: { rotate: number } }; yAxis: { splitLine: { show: boolean } }; legend?: unknown }> }).__charts?.['physical-report2']
+      return c ? { series: c.series.length, years: c.xAxis.data.length, rotate: c.xAxis.axisLabel.rotate, yGrid: c.yAxis.splitLine.show, legend: c.legend ?? null } : null
+    })
+    expect(chart).toEqual({ series: 3, years: 6, rotate: 45, yGrid: false, legend: null })
+    await on(SAMPLE).getByRole('button', { name: '立即推送' }).click()
+    await app.waitForRoute('/package_main/pages/class-manage/class-detail')
+  })
+})

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { NETWORK_TIMEOUT } from '@/config'
 import { isNativeShell } from './native'
+import { recordCall } from './testlog'
 
 // Multipart file upload. The file is read from its local path (a blob: URL in the browser,
 // a file path or web path in the phone shell) and posted with the given form fields.
@@ -140,4 +141,21 @@ async function nativeDownload(url: string, timeoutMs: number): Promise<DownloadF
     if (typeof status === 'number' && status > 0) return { statusCode: status, tempFilePath: '', contentType: '' }
     throw { errMsg: 'downloadFile:fail ' + ((error as { message?: string } | null)?.message ?? 'network error') } satisfies TransferError
   }
+}
+
+// --- the app's own files -----------------------------------------------------------------
+
+// The browser has no app storage: files are kept for the session.
+const keptFiles = new Map<string, Blob>()
+
+/** Keeps a downloaded temporary file in the app's own storage under `fileName`; the saved path. */
+export async function saveFile(tempFilePath: string, fileName: string): Promise<string> {
+  const name = fileName.replace(/[^\w.-]/g, '_') || 'file'
+  if (isNativeShell()) {
+    const { uri } = await Filesystem.copy({ from: tempFilePath, to: name, toDirectory: Directory.Data })
+    return uri
+  }
+  recordCall('saveFile', tempFilePath, name)
+  keptFiles.set(name, await readFile(tempFilePath))
+  return name
 }
