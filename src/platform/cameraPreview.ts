@@ -113,8 +113,11 @@ export function createCameraPreview(container: HTMLElement, initialSide: CameraS
           throw new CameraError('unavailable', '相机不可用')
         }
       }
-      const next = await open(wanted)
+      // idempotent: phones open one camera at a time, so the running stream goes first
       release(stream)
+      stream = null
+      video.srcObject = null
+      const next = await open(wanted)
       stream = next
       side = wanted
       try {
