@@ -14,6 +14,10 @@ import { registerContracts } from './contracts.ts'
 import { registerStudents } from './students.ts'
 import { registerStaff } from './staff.ts'
 import { registerBodyTest } from './bodyTest.ts'
+import { registerCompany } from './company.ts'
+import { registerMarketingShare } from './marketingShare.ts'
+import { registerHomework } from './homework.ts'
+import { registerComments } from './comments.ts'
 
 // Each area keeps its endpoints (and its slice of state) in its own module.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -32,4 +36,8 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerStudents(app)
   registerStaff(app)
   registerBodyTest(app)
+  registerCompany(app)
+  registerMarketingShare(app)
+  registerHomework(app)
+  registerComments(app)
 }

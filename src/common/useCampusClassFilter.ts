@@ -27,6 +27,11 @@ export interface CampusClassFilterOptions {
   announce?: boolean
   /** Ask for the campuses at once (default true). */
   immediate?: boolean
+  /**
+   * Load classes only for a campus the user taps: the start campus, and a campus put back by a
+   * reset, show "全部班级" alone (default false: every campus chosen loads its classes).
+   */
+  classesOnChoice?: boolean
 }
 
 export interface CampusClassFilter {
@@ -41,7 +46,7 @@ export interface CampusClassFilter {
   /** Another campus drops the class choice (a class belongs to one campus); each choice loads its classes. */
   chooseCampus(option: OptionItem): void
   chooseClass(option: OptionItem): void
-  /** Asks again for the campuses and for the classes of the chosen campus. */
+  /** Asks again for the campuses and (unless `classesOnChoice`) for the classes of the chosen campus. */
   refresh(): Promise<void>
 }
 
@@ -60,6 +65,8 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
   const loadingClasses = shallowRef(false)
   let asked = 0
   let gone = false
+  /** The campus `chooseCampus` just set, whose classes load even with `classesOnChoice`. */
+  let tapped: string | null = null
 
   async function loadClasses(): Promise<void> {
     const shopId = record.shopId
@@ -95,7 +102,14 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
   const stopWatch = watch(
     () => record.shopId,
     (now, before) => {
-      if (before === undefined || String(now) !== String(before)) void loadClasses()
+      if (before !== undefined && String(now) === String(before)) return
+      const chosenByTap = tapped === String(now)
+      tapped = null
+      if (!options.classesOnChoice || chosenByTap) return void loadClasses()
+      // A campus set otherwise drops any class answer still on its way.
+      asked++
+      loadingClasses.value = false
+      classList.value = classOptions([])
     },
     { immediate: true },
   )
@@ -132,6 +146,7 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
       void loadClasses()
     } else {
       record.bclassId = ''
+      tapped = String(shopId)
       record.shopId = shopId
     }
     announce(option)
@@ -143,7 +158,7 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
   }
 
   async function refresh(): Promise<void> {
-    await Promise.all([loadCampuses(), loadClasses()])
+    await Promise.all([loadCampuses(), options.classesOnChoice ? undefined : loadClasses()])
   }
 
   return { campusOptions: campusList, classOptions: classList, campusLabel, classLabel, loadingClasses, chooseCampus, chooseClass, refresh }

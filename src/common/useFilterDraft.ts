@@ -24,6 +24,8 @@ export interface FilterDraft<F extends Filters> {
   apply(): void
   /** "重置": start values in both (and page 1 asked). */
   reset(): void
+  /** The draft holds a choice that is not applied. */
+  changed(): boolean
 }
 
 /** A copy whose lists are copies too, so a draft's multi-choice never edits the applied one. */
@@ -57,5 +59,6 @@ export function useFilterDraft<F extends Filters>(options: FilterDraftOptions<F>
       replace(draft as Filters, start)
       void options.list?.reload()
     },
+    changed: () => JSON.stringify(copyOf(draft as Filters)) !== JSON.stringify(copyOf(applied as Filters)),
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createQueuePlayer } from './audio'
+import { createAudioPlayer, createQueuePlayer, wholeSeconds } from './audio'
 
 type TestWindow = Window & { __platformLog?: { name: string; args: unknown[] }[] }
 const w = window as TestWindow
@@ -84,5 +84,37 @@ describe('createQueuePlayer', () => {
     end()
     player.enqueue(['/c.wav'])
     expect(played()).toEqual(['/a.wav', '/c.wav'])
+  })
+})
+
+describe('createAudioPlayer', () => {
+  it('plays one note at a time, loads without playing, and refuses what is not a sound address', async () => {
+    const player = createAudioPlayer()
+    expect(player.load('https://media.example.com/a.aac')).toBe(true)
+    expect(played()).toEqual([])
+    expect(player.play('https://media.example.com/b.aac')).toBe(true)
+    expect(played()).toEqual(['https://media.example.com/b.aac'])
+    expect(player.play('javascript:alert(1)')).toBe(false)
+    expect(played()).toHaveLength(1)
+    player.destroy()
+  })
+
+  it('tells of a refused play as an error', async () => {
+    const player = createAudioPlayer()
+    const error = vi.fn()
+    player.error = error
+    refuse.add('https://media.example.com/c.aac')
+    player.play('https://media.example.com/c.aac')
+    await flush()
+    expect(error).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [5.97, 5],
+    [0, 0],
+    [Infinity, undefined],
+    [NaN, undefined],
+  ])('reads a length of %s s as %s whole seconds', (seconds, expected) => {
+    expect(wholeSeconds(seconds)).toBe(expected)
   })
 })

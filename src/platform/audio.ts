@@ -115,3 +115,63 @@ export function createQueuePlayer(): QueuePlayer {
     },
   }
 }
+
+export interface AudioPlayer {
+  /** Plays `src`, replacing what plays; false for a source that cannot be played. */
+  play(src: string): boolean
+  /** Sets a source without playing it. */
+  load(src: string): boolean
+  stop(): void
+  /** The length in seconds once known (NaN or Infinity before). */
+  duration(): number
+  /** The note played to its end / could not be played. */
+  ended?: () => void
+  error?: () => void
+  /** The length became known (metadata or a later duration change). */
+  durationChange?: () => void
+  destroy(): void
+}
+
+/** One audio element for a screen's single notes (a voice note, a review's note). */
+export function createAudioPlayer(): AudioPlayer {
+  const element = new Audio()
+  element.preload = 'metadata'
+  const player: AudioPlayer = {
+    play(src) {
+      if (!player.load(src)) return false
+      if (__TEST_BUILD__) recordCall('audio.play', element.src)
+      element.play().catch(() => player.error?.())
+      return true
+    },
+    load(src) {
+      const url = playable(src)
+      if (!url) return false
+      if (element.src !== url) element.src = url
+      element.currentTime = 0
+      return true
+    },
+    stop() {
+      element.pause()
+    },
+    duration: () => element.duration,
+    destroy() {
+      element.pause()
+      element.removeAttribute('src')
+      element.removeEventListener('ended', onEnded)
+      element.removeEventListener('error', onError)
+      element.removeEventListener('durationchange', onDuration)
+    },
+  }
+  const onEnded = () => player.ended?.()
+  const onError = () => player.error?.()
+  const onDuration = () => player.durationChange?.()
+  element.addEventListener('ended', onEnded)
+  element.addEventListener('error', onError)
+  element.addEventListener('durationchange', onDuration)
+  return player
+}
+
+/** Whole seconds cut towards zero, once `seconds` is a finite length; undefined before. */
+export function wholeSeconds(seconds: number): number | undefined {
+  return Number.isFinite(seconds) && seconds >= 0 ? Math.trunc(seconds) : undefined
+}

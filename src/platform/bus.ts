@@ -41,6 +41,10 @@ export interface AppEvents {
   refreshList: void
   /** The person picked for a physical test, with `roleType` 1 (enrolled) or 0 (trial user). */
   studentInfo: Row
+  /** A text block back from the block editor, for its place (`list`, `index`) in the activity editor. */
+  toeditPage: { item: { type?: number | string; text: string; path?: string }; index: number; list: 'introList' | 'infoList' }
+  /** A homework was set: the homework list reloads with its campuses. */
+  refreshHomeWorkData: void
 }
 
 export type EventName = keyof AppEvents

@@ -79,6 +79,16 @@ describe('modals and action sheets', () => {
     await expect(answer).resolves.toEqual(result)
   })
 
+  it('a modal gives its confirm button the colour asked for', async () => {
+    const answer = showModal({ content: '允许吗？', confirmText: '允许', confirmColor: '#40C3B5' })
+    await vi.waitFor(() => button('.van-dialog', '允许'))
+    await tick()
+    const confirm = [...document.querySelectorAll<HTMLElement>('.van-dialog button')].find((b) => b.textContent?.includes('允许'))!
+    expect(confirm.style.color).toBe('rgb(64, 195, 181)')
+    confirm.click()
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
   it('a navigation closes an open modal, which resolves as cancelled', async () => {
     const answer = showModal({ content: '确定吗？', showCancel: false })
     await tick()

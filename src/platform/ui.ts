@@ -127,6 +127,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Colour of the confirm button, e.g. '#40C3B5'; the dialog's own without it. */
+  confirmColor?: string
 }
 
 export interface ModalResult {
@@ -178,6 +180,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       showCancelButton: options.showCancel ?? true,
       confirmButtonText: options.confirmText || '确定',
       cancelButtonText: options.cancelText || '取消',
+      ...(options.confirmColor ? { confirmButtonColor: options.confirmColor } : {}),
       // the page stack handles the system back itself
       closeOnPopstate: false,
       }).then(

@@ -10,7 +10,7 @@ const CHIPS = [
 ]
 
 /** A screen with a panel holding quick filters, and a count of page-1 requests. */
-function mountScreen(position?: 'right' | 'bottom') {
+function mountScreen(position?: 'right' | 'bottom', applyOnClose = false) {
   const reloads = ref(0)
   let panel!: ReturnType<typeof useFilterDraft<{ searchType: string | number; shopId: string | number }>>
   const Screen = defineComponent({
@@ -19,7 +19,7 @@ function mountScreen(position?: 'right' | 'bottom') {
       const shown = ref(false)
       return () => [
         h('button', { class: 'open', onClick: () => (shown.value = true) }, '筛选'),
-        h(FilterDrawer, { show: shown.value, 'onUpdate:show': (v: boolean) => (shown.value = v), filter: panel, position }, () =>
+        h(FilterDrawer, { show: shown.value, 'onUpdate:show': (v: boolean) => (shown.value = v), filter: panel, position, applyOnClose }, () =>
           h(QuickChips, { options: CHIPS, modelValue: panel.draft.searchType, 'onUpdate:modelValue': (v: string | number) => (panel.draft.searchType = v) }),
         ),
       ]
@@ -75,5 +75,21 @@ describe('FilterDrawer', () => {
     await nextTick()
     expect(screen.panel().applied.searchType).toBe('')
     expect(screen.reloads.value).toBe(0)
+  })
+
+  it.each<[string, string[], boolean, string | number, number]>([
+    // taps in the panel, whether it closes beside it, then the applied filter and the page-1 requests
+    ['a changed panel closed beside it applies its choice', ['即将到期'], true, 1, 1],
+    ['an unchanged panel closed beside it asks nothing', [], true, '', 0],
+    ['"确定" asks once', ['即将到期', '确定'], false, 1, 1],
+  ])('with applyOnClose: %s', async (_, taps, beside, searchType, reloads) => {
+    const screen = mountScreen('right', true)
+    await screen.wrapper.find('.open').trigger('click')
+    for (const text of taps) await screen.button(text).trigger('click')
+    if (beside) await screen.wrapper.find('.van-overlay').trigger('click')
+    await nextTick()
+    await nextTick()
+    expect(screen.panel().applied.searchType).toBe(searchType)
+    expect(screen.reloads.value).toBe(reloads)
   })
 })
