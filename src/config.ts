@@ -81,3 +81,9 @@ export const FACE_SEARCH = {
 
 /** The default avatar of a student without a face picture, on the maker's image host. */
 export const DEFAULT_AVATAR = IMAGE_HOST + 'tec-def-avactor.png'
+
+/** The font file of the block editor's display font "Pacifico"; empty: nothing is fetched. */
+export const EDITOR_FONT_URL = (env.VITE_EDITOR_FONT_URL ?? '').trim()
+
+/** The WeChat SDK's app id for sharing posters from a phone; empty: the system share sheet. */
+export const WECHAT_APP_ID = (env.VITE_WECHAT_APP_ID ?? '').trim()

@@ -21,4 +21,6 @@ interface ImportMetaEnv {
   readonly VITE_FACE_SEARCH_ENDPOINT?: string
   readonly VITE_FACE_SEARCH_SECRET_ID?: string
   readonly VITE_FACE_SEARCH_SECRET_KEY?: string
+  readonly VITE_EDITOR_FONT_URL?: string
+  readonly VITE_WECHAT_APP_ID?: string
 }

@@ -13,8 +13,12 @@ import { registerAttendance } from './attendance.ts'
 import { registerContracts } from './contracts.ts'
 import { registerStudents } from './students.ts'
 import { registerStaff } from './staff.ts'
+import { registerCompany } from './company.ts'
+import { registerMarketingShare } from './marketingShare.ts'
+import { registerActivity } from './activity.ts'
 import { registerHomework } from './homework.ts'
 import { registerComments } from './comments.ts'
+import { registerMarketing } from './marketing.ts'
 
 // Each area keeps its endpoints (and its slice of state) in its own module.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -32,6 +36,10 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerContracts(app)
   registerStudents(app)
   registerStaff(app)
+  registerCompany(app)
+  registerMarketingShare(app)
+  registerActivity(app)
   registerHomework(app)
   registerComments(app)
+  registerMarketing(app)
 }

@@ -37,8 +37,18 @@ export interface AppEvents {
   refreshData1: void
   /** A contract's form saved: the detail of that contract (the payload, its id) reloads. */
   refreshContract: string | number
+  /** A text block back from the block editor, for its place (`list`, `index`) in the activity editor. */
+  toeditPage: { item: { type?: number | string; text: string; path?: string }; index: number; list: 'introList' | 'infoList' }
+  /** A training template or one of its days was saved (the payload, the template's id): its lists reload. */
+  templateSaved: string | number
+  /** The template chosen in the template chooser, for the publish form. */
+  vuexTemplateList: Row
   /** A homework was set: the homework list reloads with its campuses. */
   refreshHomeWorkData: void
+  /** An activity was saved: the marketing home shows "我的" from its page 1. */
+  loadActivityList: void
+  /** The preview's "保存": the activity editor below saves. */
+  addActicity: void
 }
 
 export type EventName = keyof AppEvents
