@@ -95,6 +95,22 @@ describe('press and release', () => {
     expect(recorder.stop).toHaveBeenCalledTimes(1)
   })
 
+  it('runs a full 60 s for a recording right after one too short', async () => {
+    const { rec } = setUp()
+    rec.attach()
+    rec.press()
+    await vi.advanceTimersByTimeAsync(1200)
+    rec.release()
+    recorder.handler?.(audio(900))
+    rec.press()
+    await vi.advanceTimersByTimeAsync(59_500)
+    expect(rec.recording.value).toBe(true)
+    expect(rec.counter.value).toBe(59)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(rec.recording.value).toBe(false)
+    expect(rec.counter.value).toBe(RECORD_LIMIT_S)
+  })
+
   it('refuses a press while a note exists', () => {
     const { rec } = setUp({ hasNote: () => true })
     rec.press()
