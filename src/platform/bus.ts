@@ -37,6 +37,10 @@ export interface AppEvents {
   refreshData1: void
   /** A contract's form saved: the detail of that contract (the payload, its id) reloads. */
   refreshContract: string | number
+  /** A physical test was saved: the test list and a person's test history reload. */
+  refreshList: void
+  /** The person picked for a physical test, with `roleType` 1 (enrolled) or 0 (trial user). */
+  studentInfo: Row
   /** A text block back from the block editor, for its place (`list`, `index`) in the activity editor. */
   toeditPage: { item: { type?: number | string; text: string; path?: string }; index: number; list: 'introList' | 'infoList' }
   /** A training template or one of its days was saved (the payload, the template's id): its lists reload. */
