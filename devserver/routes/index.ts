@@ -13,6 +13,7 @@ import { registerAttendance } from './attendance.ts'
 import { registerContracts } from './contracts.ts'
 import { registerStudents } from './students.ts'
 import { registerStaff } from './staff.ts'
+import { registerReviews } from './reviews.ts'
 
 // Each area keeps its endpoints (and its slice of state) in its own module.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -30,4 +31,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerContracts(app)
   registerStudents(app)
   registerStaff(app)
+  registerReviews(app)
 }

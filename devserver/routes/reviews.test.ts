@@ -1,0 +1,94 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer.ts'
+import { openSession } from '../state.ts'
+
+const server = useTestServer(1)
+const PATH = '/zv/vexa/scheduleComment/'
+
+type Answer = { code: number; message: string; data: unknown }
+
+async function call(method: 'GET' | 'POST', name: string, payload: Record<string, string> = {}, auth = server.token): Promise<Answer> {
+  const form = new URLSearchParams(payload).toString()
+  const res = await server.app.inject({
+    method,
+    url: PATH + name + (method === 'GET' && form ? '?' + form : ''),
+    headers: { authorization: auth, ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
+    ...(method === 'POST' ? { payload: form } : {}),
+  })
+  return res.json() as Answer
+}
+
+const comments = async (auth = server.token) => (await call('GET', 'getUserCommentsList', {}, auth)).data as { id: number; content: string }[]
+const templates = async () => (await call('GET', 'getCommentsTemplateList')).data as { tempId: number; name: string; content: string[] }[]
+
+describe('stock comments', () => {
+  it('adds, changes and removes the caller’s own entries', async () => {
+    expect((await comments()).map((c) => c.content)).toContain('进步很大 & 完成度100%，值得表扬')
+    expect((await call('POST', 'saveUserComment', { content: '新的 & 50%' })).code).toBe(0)
+    const added = (await comments()).at(-1)!
+    expect(added.content).toBe('新的 & 50%')
+    expect((await call('POST', 'saveUserComment', { content: '改过的', id: String(added.id) })).code).toBe(0)
+    expect((await comments()).at(-1)).toEqual({ id: added.id, content: '改过的' })
+    expect((await call('POST', 'removeUserComment', { id: String(added.id) })).code).toBe(0)
+    expect((await comments()).some((c) => c.id === added.id)).toBe(false)
+  })
+
+  it('keeps each account’s list apart', async () => {
+    const teacher = openSession(2)
+    expect(await comments(teacher)).toEqual([])
+    await call('POST', 'saveUserComment', { content: '王老师的评语' }, teacher)
+    expect((await comments()).some((c) => c.content === '王老师的评语')).toBe(false)
+    // another account's entry cannot be removed or changed
+    const [own] = await comments()
+    expect((await call('POST', 'removeUserComment', { id: String(own.id) }, teacher)).code).toBe(-1)
+  })
+
+  it.each([
+    ['no content', {}],
+    ['blank content', { content: '   ' }],
+    ['501 characters', { content: '字'.repeat(501) }],
+    ['an unknown id', { content: '好', id: '999' }],
+  ])('refuses a save with %s', async (_name, payload) => {
+    const before = await comments()
+    const answer = await call('POST', 'saveUserComment', payload)
+    expect(answer.code).toBe(-1)
+    expect(answer.message).not.toBe('')
+    expect(await comments()).toEqual(before)
+  })
+
+  it('takes 500 characters', async () => {
+    expect((await call('POST', 'saveUserComment', { content: '字'.repeat(500) })).code).toBe(0)
+  })
+})
+
+describe('rating templates', () => {
+  it('adds by GET with the tags joined, and lists them as a list', async () => {
+    expect((await call('GET', 'saveScheduleCommentsTemplate', { name: '新模板', content: '课堂表现,专注力,活跃度' })).code).toBe(0)
+    expect((await templates()).at(-1)).toMatchObject({ name: '新模板', content: ['课堂表现', '专注力', '活跃度'] })
+  })
+
+  it('changes by tempId and removes by id', async () => {
+    const [first] = await templates()
+    expect((await call('GET', 'saveScheduleCommentsTemplate', { name: '改名', content: '速度', tempId: String(first.tempId) })).code).toBe(0)
+    expect((await templates())[0]).toEqual({ tempId: first.tempId, name: '改名', content: ['速度'] })
+    expect((await call('GET', 'removeScheduleCommentsTemplate', { id: String(first.tempId) })).code).toBe(0)
+    expect((await templates()).some((t) => t.tempId === first.tempId)).toBe(false)
+  })
+
+  it.each([
+    ['no name', { content: '速度' }],
+    ['no content', { name: '模板' }],
+    ['a blank tag', { name: '模板', content: '速度,,力量' }],
+    ['a seven-character tag', { name: '模板', content: '一二三四五六七' }],
+    ['seven tags', { name: '模板', content: 'a,b,c,d,e,f,g' }],
+  ])('refuses a save with %s', async (_name, payload) => {
+    const before = await templates()
+    expect((await call('GET', 'saveScheduleCommentsTemplate', payload)).code).toBe(-1)
+    expect(await templates()).toEqual(before)
+  })
+
+  it.each(['saveScheduleCommentsTemplate', 'removeScheduleCommentsTemplate'])('answers %s by GET only', async (name) => {
+    expect(await call('POST', name, { name: '模板', content: '速度', id: '1' })).toMatchObject({ code: -1, message: '接口不存在' })
+  })
+})
