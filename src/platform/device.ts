@@ -6,6 +6,7 @@ import { registerPlugin } from '@capacitor/core'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { isNativeShell, shellPlatform } from './native'
+import { requestRecordingPermission } from './recorder'
 import { recordCall, scripted } from './testlog'
 
 export type PlatformName = 'android' | 'ios' | 'web'
@@ -182,6 +183,8 @@ export async function requestPermission(kind: PermissionKind): Promise<boolean> 
       const { Camera } = await import('@capacitor/camera')
       return toState((await Camera.requestPermissions({ permissions: ['camera'] })).camera) === 'granted'
     }
+    // the recorder plugin asks for the microphone itself
+    if (isNativeShell()) return await requestRecordingPermission()
     const stream = await navigator.mediaDevices.getUserMedia(kind === 'camera' ? { video: true } : { audio: true })
     for (const track of stream.getTracks()) track.stop()
     return true
