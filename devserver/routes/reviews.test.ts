@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testServer.ts'
+import dayjs from 'dayjs'
 import { openSession } from '../state.ts'
 
 const server = useTestServer(1)
@@ -90,5 +91,59 @@ describe('rating templates', () => {
 
   it.each(['saveScheduleCommentsTemplate', 'removeScheduleCommentsTemplate'])('answers %s by GET only', async (name) => {
     expect(await call('POST', name, { name: '模板', content: '速度', id: '1' })).toMatchObject({ code: -1, message: '接口不存在' })
+  })
+})
+
+describe('held lessons by day', () => {
+  type Group = { timestamp: number; bclassScheduleCommentsList: { id: number; bclassName: string; userName: string; commentedNum: number; noCommentNum: number }[] }
+  const list = async (payload: Record<string, string>, auth = server.token) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: PATH + 'bclassScheduleList',
+      headers: { authorization: auth, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ page: '1', size: '7', startDate: '', endDate: '', shopId: '', bclassId: '', teacherId: '', ...payload }).toString(),
+    })
+    return res.json() as { code: number; message: string; data: Group[] }
+  }
+  const today = () => dayjs().startOf('day')
+
+  it('groups the held lessons by day, newest first, paged by groups', async () => {
+    const first = (await list({})).data
+    expect(first).toHaveLength(7)
+    const days = first.map((g) => g.timestamp)
+    expect([...days].sort((a, b) => b - a)).toEqual(days)
+    expect(days[0]).toBeLessThanOrEqual(today().unix())
+    const second = (await list({ page: '2' })).data
+    expect(second.every((g) => g.timestamp < days[6])).toBe(true)
+    const lesson = first[0].bclassScheduleCommentsList[0]
+    expect(lesson.commentedNum + lesson.noCommentNum).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['a campus', { shopId: '102' }, (g: Group) => g.bclassScheduleCommentsList.every((l) => ['幼儿体适能A班', '幼儿体适能B班', '东城足球基础班'].includes(l.bclassName))],
+    ['a class', { bclassId: '1' }, (g: Group) => g.bclassScheduleCommentsList.every((l) => l.bclassName === '少儿篮球启蒙班')],
+    ['a teacher', { teacherId: '12' }, (g: Group) => g.bclassScheduleCommentsList.every((l) => ['幼儿体适能A班', '东城足球基础班'].includes(l.bclassName))],
+  ])('filters by %s', async (_name, payload, holds) => {
+    const groups = (await list(payload)).data
+    expect(groups.length).toBeGreaterThan(0)
+    expect(groups.every(holds)).toBe(true)
+  })
+
+  it('keeps the days of an inclusive range', async () => {
+    const day = today().format('YYYY-MM-DD')
+    const groups = (await list({ startDate: day, endDate: day })).data
+    expect(groups.map((g) => g.timestamp)).toEqual([today().unix()])
+  })
+
+  it.each([
+    ['a malformed day', { startDate: '2027-13-01' }],
+    ['another campus', { shopId: '999' }],
+    ['no page', { page: '' }],
+  ])('refuses %s', async (_name, payload) => {
+    expect((await list(payload)).code).toBe(-1)
+  })
+
+  it('refuses an account without the right', async () => {
+    expect((await list({}, openSession(4))).code).toBe(-1)
   })
 })

@@ -1,8 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import dayjs from 'dayjs'
 import { fail, fields, ok, requireFields, text } from '../envelope.ts'
 import { defineState, type Account } from '../state.ts'
+import { demo } from '../demo.ts'
+import { pageOf, readPaging } from '../paging.ts'
+import { needsRight } from '../rights.ts'
 
-// Class reviews: each teacher's stock comments and rating templates (kept per account).
+// Class reviews: the held lessons with their review counts, the students' reviews, and each
+// teacher's stock comments and rating templates (kept per account).
 
 export interface StockComment {
   id: number
@@ -38,7 +43,57 @@ function seedReviews() {
       { tempId: 2, name: '体能训练评价', content: ['速度', '力量', '耐力', '协调性'] },
     ],
   })
-  return { own, nextId: 100 }
+  return { own, nextId: 100, reviews: seedLessonReviews() }
+}
+
+/** One student's review of one lesson (`scheduleComment`); `draft` ones are not counted as reviewed. */
+export interface LessonReview {
+  commentId: number
+  bclassScheduleId: number
+  memberScheduleId: number
+  comments: string
+  scoreJson: string
+  tempId: number | ''
+  voice: string
+  pics: string
+  videos: string
+  createTime: number
+  draft: boolean
+}
+
+const todayEnd = () => dayjs().endOf('day').unix()
+
+/** Lessons held up to today. */
+const heldLessons = () => demo().schedules.filter((s) => s.startDate <= todayEnd())
+
+// Every third place of a held lesson is reviewed already.
+function seedLessonReviews(): LessonReview[] {
+  const held = new Set(heldLessons().map((s) => s.bclassScheduleId))
+  let next = 20001
+  return demo()
+    .memberSchedules.filter((ms) => held.has(ms.bclassScheduleId) && ms.memberScheduleId % 3 === 0)
+    .map((ms) => ({
+      commentId: next++,
+      bclassScheduleId: ms.bclassScheduleId,
+      memberScheduleId: ms.memberScheduleId,
+      comments: '上课认真，动作规范，继续加油！',
+      scoreJson: JSON.stringify(['课堂表现', '专注力', '活跃度'].map((tempName) => ({ tempName, score: 4 }))),
+      tempId: 1,
+      voice: '',
+      pics: '',
+      videos: '',
+      createTime: dayjs().subtract(1, 'day').unix(),
+      draft: false,
+    }))
+}
+
+const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/
+
+/** A filter day "YYYY-MM-DD" as local midnight seconds; null for none, undefined when malformed. */
+function filterDay(value: string): number | null | undefined {
+  if (value === '') return null
+  const day = dayjs(value)
+  return DAY_PATTERN.test(value) && day.isValid() && day.format('YYYY-MM-DD') === value ? day.startOf('day').unix() : undefined
 }
 
 export const reviewState = defineState('reviews', seedReviews)
@@ -66,6 +121,42 @@ export function templateTags(content: string): string[] | string {
 const PATH = '/zv/vexa/scheduleComment/'
 
 export function registerReviews(app: FastifyInstance): void {
+  // Held lessons grouped by day, newest first, paged by day groups.
+  app.post(PATH + 'bclassScheduleList', { preHandler: needsRight('module:scheduleComments:list') }, async (req, reply) => {
+    const f = fields(req)
+    const paging = readPaging(reply, f)
+    if (!paging) return reply
+    const from = filterDay(text(f, 'startDate'))
+    const to = filterDay(text(f, 'endDate'))
+    if (from === undefined || to === undefined) return fail('日期格式不正确')
+    const mine = (req.account as Account).shopIds
+    const shopId = text(f, 'shopId')
+    if (shopId !== '' && !mine.some((id) => String(id) === shopId)) return fail('没有该校区的权限')
+    const bclassId = text(f, 'bclassId')
+    const teacherId = text(f, 'teacherId')
+    const { classes, memberSchedules } = demo()
+    const reviewed = new Set(reviewState().reviews.filter((r) => !r.draft).map((r) => r.memberScheduleId))
+    const days = new Map<number, ReturnType<typeof lessonRow>[]>()
+    function lessonRow(lessonId: number, bclassName: string, startTime: string, endTime: string, userName: string) {
+      const places = memberSchedules.filter((ms) => ms.bclassScheduleId === lessonId)
+      const commentedNum = places.filter((ms) => reviewed.has(ms.memberScheduleId)).length
+      return { id: lessonId, bclassName, startTime, endTime, userName, face: '', commentedNum, noCommentNum: places.length - commentedNum }
+    }
+    for (const lesson of heldLessons().sort((a, b) => b.startDate - a.startDate || a.startTime.localeCompare(b.startTime))) {
+      const bclass = classes.find((c) => c.bclassId === lesson.bclassId)
+      if (!bclass || !mine.includes(bclass.shopId)) continue
+      if (shopId !== '' && String(bclass.shopId) !== shopId) continue
+      if (bclassId !== '' && String(bclass.bclassId) !== bclassId) continue
+      if (teacherId !== '' && String(bclass.teacherId) !== teacherId) continue
+      const day = dayjs.unix(lesson.startDate).startOf('day').unix()
+      if ((from !== null && day < from) || (to !== null && day > to)) continue
+      const row = lessonRow(lesson.bclassScheduleId, bclass.bclassName, lesson.startTime, lesson.endTime, bclass.teacherName)
+      days.set(day, [...(days.get(day) ?? []), row])
+    }
+    const groups = [...days].map(([timestamp, bclassScheduleCommentsList]) => ({ timestamp, bclassScheduleCommentsList }))
+    return ok(pageOf(groups, paging))
+  })
+
   app.get(PATH + 'getUserCommentsList', async (req) => ok(ownLists(req).comments.map((c) => ({ ...c }))))
 
   app.post(PATH + 'saveUserComment', async (req) => {

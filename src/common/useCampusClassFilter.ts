@@ -2,7 +2,7 @@ import { computed, getCurrentScope, onScopeDispose, shallowRef, watch, type Comp
 import { isOk, type ApiResult } from '@/common/http'
 import { api, type OptionItem } from '@/common/api'
 import { selectBclassList } from '@/common/api/bclass'
-import { ALL_CAMPUSES_LABEL, ALL_CLASSES_LABEL, campusOptions, classOptions, startCampus } from '@/common/campus'
+import { ALL_CAMPUSES_LABEL, ALL_CLASSES_LABEL, ALL_TEACHERS_LABEL, campusOptions, classOptions, startCampus, withFirst } from '@/common/campus'
 import { showTopTips } from '@/platform/ui'
 
 // The campus and class filter of the list screens. The campus starts from the workbench's
@@ -14,6 +14,8 @@ import { showTopTips } from '@/platform/ui'
 export interface CampusClassRecord {
   shopId: string | number
   bclassId: string | number
+  /** Written only with the `teachers` option. */
+  teacherId?: string | number
 }
 
 export interface CampusClassFilterOptions {
@@ -27,6 +29,13 @@ export interface CampusClassFilterOptions {
   announce?: boolean
   /** Ask for the campuses at once (default true). */
   immediate?: boolean
+  /** Also the chosen campus's teachers ("全部老师" first), into `record.teacherId`. */
+  teachers?: boolean
+  /**
+   * The class (and teacher) options come only once a campus is tapped: none for the start
+   * campus, and no "全部…" entry before a campus's answer.
+   */
+  optionsOnTap?: boolean
 }
 
 export interface CampusClassFilter {
@@ -34,6 +43,8 @@ export interface CampusClassFilter {
   campusOptions: Ref<OptionItem[]>
   /** "全部班级" first, then the classes of the chosen campus. */
   classOptions: Ref<OptionItem[]>
+  /** With `teachers`: "全部老师" first, then the teachers of the chosen campus. */
+  teacherOptions: Ref<OptionItem[]>
   campusLabel: ComputedRef<string>
   classLabel: ComputedRef<string>
   /** True while the chosen campus's classes are on their way. */
@@ -41,12 +52,14 @@ export interface CampusClassFilter {
   /** Another campus drops the class choice (a class belongs to one campus); each choice loads its classes. */
   chooseCampus(option: OptionItem): void
   chooseClass(option: OptionItem): void
+  chooseTeacher(option: OptionItem): void
   /** Asks again for the campuses and for the classes of the chosen campus. */
   refresh(): Promise<void>
 }
 
 export const ANNOUNCE_MS = 2300
 
+const teacherOptions = (teachers: OptionItem[]) => withFirst({ label: ALL_TEACHERS_LABEL, value: '' }, teachers)
 const defaultFetch = (shopId: string | number, size: number) => selectBclassList({ page: 1, size, shopId })
 const isEmpty = (value: unknown) => value === '' || value === undefined || value === null
 
@@ -56,7 +69,11 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
   const fetchClasses = options.fetchClasses ?? defaultFetch
   const start = startCampus()
   const campusList = shallowRef<OptionItem[]>(campusOptions([]))
-  const classList = shallowRef<OptionItem[]>(classOptions([]))
+  const onTap = options.optionsOnTap === true
+  const noClasses = () => (onTap ? [] : classOptions([]))
+  const noTeachers = () => (onTap ? [] : teacherOptions([]))
+  const classList = shallowRef<OptionItem[]>(noClasses())
+  const teacherList = shallowRef<OptionItem[]>(options.teachers ? noTeachers() : [])
   const loadingClasses = shallowRef(false)
   let asked = 0
   let gone = false
@@ -64,7 +81,11 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
   async function loadClasses(): Promise<void> {
     const shopId = record.shopId
     const mine = ++asked
-    classList.value = classOptions([])
+    classList.value = noClasses()
+    if (options.teachers) {
+      teacherList.value = noTeachers()
+      if (!isEmpty(shopId)) void loadTeachers(shopId, mine)
+    }
     if (isEmpty(shopId)) {
       loadingClasses.value = false
       return
@@ -83,6 +104,18 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
     classList.value = classOptions(Array.isArray(answer.data) ? (answer.data as Record<string, unknown>[]) : [])
   }
 
+  async function loadTeachers(shopId: string | number, mine: number): Promise<void> {
+    let teachers: OptionItem[]
+    try {
+      teachers = await api.getTeacherList({ page: 1, shopId })
+    } catch {
+      return
+    }
+    // as for the classes: only the answer for the campus still chosen
+    if (gone || mine !== asked || String(record.shopId) !== String(shopId)) return
+    teacherList.value = teacherOptions(teachers)
+  }
+
   async function loadCampuses(): Promise<void> {
     try {
       const shops = await api.getFindShops()
@@ -95,7 +128,7 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
   const stopWatch = watch(
     () => record.shopId,
     (now, before) => {
-      if (before === undefined || String(now) !== String(before)) void loadClasses()
+      if (before === undefined ? !onTap : String(now) !== String(before)) void loadClasses()
     },
     { immediate: true },
   )
@@ -132,6 +165,8 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
       void loadClasses()
     } else {
       record.bclassId = ''
+      // a teacher of the campus left behind would filter the new one to nothing
+      if (options.teachers) record.teacherId = ''
       record.shopId = shopId
     }
     announce(option)
@@ -142,9 +177,15 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
     announce(option)
   }
 
-  async function refresh(): Promise<void> {
-    await Promise.all([loadCampuses(), loadClasses()])
+  function chooseTeacher(option: OptionItem): void {
+    record.teacherId = option.value ?? ''
+    announce(option)
   }
 
-  return { campusOptions: campusList, classOptions: classList, campusLabel, classLabel, loadingClasses, chooseCampus, chooseClass, refresh }
+  async function refresh(): Promise<void> {
+    // with optionsOnTap a refresh asks only for the campuses
+    await Promise.all([loadCampuses(), onTap ? undefined : loadClasses()])
+  }
+
+  return { campusOptions: campusList, classOptions: classList, teacherOptions: teacherList, campusLabel, classLabel, loadingClasses, chooseCampus, chooseClass, chooseTeacher, refresh }
 }

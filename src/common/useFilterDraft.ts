@@ -24,6 +24,8 @@ export interface FilterDraft<F extends Filters> {
   apply(): void
   /** "重置": start values in both (and page 1 asked). */
   reset(): void
+  /** Whether the draft differs from what is applied. */
+  changed(): boolean
 }
 
 /** A copy whose lists are copies too, so a draft's multi-choice never edits the applied one. */
@@ -47,6 +49,7 @@ export function useFilterDraft<F extends Filters>(options: FilterDraftOptions<F>
     applied,
     draft,
     begin: () => replace(draft as Filters, applied as Filters),
+    changed: () => JSON.stringify(toRaw(draft)) !== JSON.stringify(toRaw(applied)),
     apply() {
       replace(applied as Filters, draft as Filters)
       void options.list?.reload()

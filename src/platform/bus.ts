@@ -37,6 +37,8 @@ export interface AppEvents {
   refreshData1: void
   /** A contract's form saved: the detail of that contract (the payload, its id) reloads. */
   refreshContract: string | number
+  /** The lesson's student list closed: the lesson list takes its filters back from `reviewSearch`. */
+  search: void
 }
 
 export type EventName = keyof AppEvents

@@ -28,3 +28,34 @@ export const removeUserComment = (id: number) => http.post<null>('/zv/vexa/sched
 export const getCommentsTemplateList = () => http.get<CommentsTemplate[]>('/zv/vexa/scheduleComment/getCommentsTemplateList')
 export const saveScheduleCommentsTemplate = (template: TemplateSave) => http.get<null>('/zv/vexa/scheduleComment/saveScheduleCommentsTemplate', { ...template })
 export const removeScheduleCommentsTemplate = (id: number) => http.get<null>('/zv/vexa/scheduleComment/removeScheduleCommentsTemplate', { id })
+
+/** A held lesson with its review counts, as the lesson list gives it. */
+export interface ReviewLesson {
+  id: number
+  bclassName: string
+  startTime: string
+  endTime: string
+  userName: string
+  face: string
+  commentedNum: number
+  noCommentNum: number
+}
+
+/** The lessons of one day (`timestamp`, Unix seconds). */
+export interface LessonDay {
+  timestamp: number
+  bclassScheduleCommentsList: ReviewLesson[]
+}
+
+export interface LessonQuery {
+  page: number
+  size: number
+  startDate: string
+  endDate: string
+  shopId: string | number
+  bclassId: string | number
+  teacherId: string | number
+}
+
+// the fields go in the server's order
+export const bclassScheduleList = (q: LessonQuery) => http.post<LessonDay[]>('/zv/vexa/scheduleComment/bclassScheduleList', { page: q.page, size: q.size, startDate: q.startDate, endDate: q.endDate, shopId: q.shopId, bclassId: q.bclassId, teacherId: q.teacherId })

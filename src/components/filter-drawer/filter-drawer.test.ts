@@ -10,7 +10,7 @@ const CHIPS = [
 ]
 
 /** A screen with a panel holding quick filters, and a count of page-1 requests. */
-function mountScreen(position?: 'right' | 'bottom') {
+function mountScreen(position?: 'right' | 'bottom', applyOnClose = false) {
   const reloads = ref(0)
   let panel!: ReturnType<typeof useFilterDraft<{ searchType: string | number; shopId: string | number }>>
   const Screen = defineComponent({
@@ -19,7 +19,7 @@ function mountScreen(position?: 'right' | 'bottom') {
       const shown = ref(false)
       return () => [
         h('button', { class: 'open', onClick: () => (shown.value = true) }, '筛选'),
-        h(FilterDrawer, { show: shown.value, 'onUpdate:show': (v: boolean) => (shown.value = v), filter: panel, position }, () =>
+        h(FilterDrawer, { show: shown.value, 'onUpdate:show': (v: boolean) => (shown.value = v), filter: panel, position, applyOnClose }, () =>
           h(QuickChips, { options: CHIPS, modelValue: panel.draft.searchType, 'onUpdate:modelValue': (v: string | number) => (panel.draft.searchType = v) }),
         ),
       ]
@@ -75,5 +75,28 @@ describe('FilterDrawer', () => {
     await nextTick()
     expect(screen.panel().applied.searchType).toBe('')
     expect(screen.reloads.value).toBe(0)
+  })
+
+  it.each<[string, string[], string | number, number]>([
+    // with applyOnClose: taps, then a close by the mask
+    ['a changed draft is applied and page 1 asked', ['即将到期'], 1, 1],
+    ['an unchanged draft asks nothing', [], '', 0],
+  ])('with applyOnClose, %s', async (_, taps, searchType, reloads) => {
+    const screen = mountScreen('right', true)
+    await screen.wrapper.find('.open').trigger('click')
+    for (const text of taps) await screen.button(text).trigger('click')
+    await screen.wrapper.find('.van-overlay').trigger('click')
+    await nextTick()
+    expect(screen.panel().applied.searchType).toBe(searchType)
+    expect(screen.reloads.value).toBe(reloads)
+  })
+
+  it('with applyOnClose, "确定" still asks page 1 once', async () => {
+    const screen = mountScreen('right', true)
+    await screen.wrapper.find('.open').trigger('click')
+    await screen.button('课时不足').trigger('click')
+    await screen.button('确定').trigger('click')
+    await nextTick()
+    expect(screen.reloads.value).toBe(1)
   })
 })
