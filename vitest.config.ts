@@ -11,6 +11,7 @@ export default defineConfig((env) =>
       environment: 'jsdom',
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      setupFiles: ['scripts/shiftedClock.ts'],
       // Vant's style imports are CSS files that Node cannot load: let Vite handle the package.
       server: { deps: { inline: ['vant'] } },
     },

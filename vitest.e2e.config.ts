@@ -6,6 +6,7 @@ process.env.TZ = 'Asia/Shanghai'
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
+    setupFiles: ['scripts/shiftedClock.ts'],
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 60_000,

@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { fail, type LogEntry } from './envelope.ts'
 import { accountByToken, resetState } from './state.ts'
+import { resetNow } from './clock.ts'
 import { registerRoutes } from './routes/index.ts'
 import { registerProbe } from './routes/probe.ts'
 import { cloudCors, registerCloud } from './cloud/index.ts'
@@ -102,7 +103,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   })
 
   if (options.testControls !== false) {
-    app.post('/__test/reset', async () => {
+    // `now` (ms or a date text) moves the demo's clock first, so the seed is laid out around it.
+    app.post('/__test/reset', async (req) => {
+      const now = (req.body as { now?: number | string } | undefined)?.now
+      resetNow(now)
       resetState()
       log.length = 0
       injections = []

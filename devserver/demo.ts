@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import { core, defineState } from './state.ts'
 import { blankDetailFields, decorateContracts, seedContractLogs, seedPackages, type ContractDetailFields } from './contractSeed.ts'
+import * as clock from './clock.ts'
 
 // The one demo data set of the students, staff, classes and attendance screens. Every screen's
 // endpoints read and change these collections; a new screen extends them rather than seeding
@@ -303,7 +304,7 @@ function campusOf(index: number): number {
 }
 
 function seedDemo() {
-  const today = dayjs().startOf('day')
+  const today = clock.today()
   const shopName = (shopId: number) => core().shops.find((s) => s.shopId === shopId)?.shopName ?? ''
   const longAgo = unix(today.subtract(400, 'day'))
 
@@ -455,7 +456,7 @@ function seedDemo() {
     if (!weekdays.length) return
     const first = today.subtract(60, 'day')
     const [h, m] = begin.split(':').map(Number)
-    const end = dayjs().hour(h).minute(m).add(costHour * 60, 'minute')
+    const end = clock.now().hour(h).minute(m).add(costHour * 60, 'minute')
     plans.push({
       bcid: 4001 + index,
       bclassid: index + 1,
@@ -563,7 +564,7 @@ function seedDemo() {
 
   const packages = seedPackages()
   decorateContracts({ today, members, contracts, users, packages, shopName })
-  const contractLogs = seedContractLogs(contracts, users, dayjs().unix())
+  const contractLogs = seedContractLogs(contracts, users, clock.nowUnix())
   const state = { users, roles: ROLES.map((r) => ({ ...r })), courses: COURSES.map((c) => ({ ...c })), members, contracts, classes, classMembers, plans, schedules, memberSchedules, signLogs, leaves, packages, contractLogs }
   for (const member of members) syncMemberIn(state.contracts, member)
   return state
@@ -593,7 +594,7 @@ export function syncMember(memberId: number): void {
 }
 
 /** The roster's quick filters (`searchType`): 1 about to end, 2 birthday this month, 3 few hours, 4 in debt. */
-export function matchesQuickFilter(member: DemoMember, searchType: number, now: Dayjs = dayjs()): boolean {
+export function matchesQuickFilter(member: DemoMember, searchType: number, now: Dayjs = clock.now()): boolean {
   switch (searchType) {
     case 1:
       return member.overTime >= now.unix() && member.overTime <= now.add(NEAR_EXPIRY_DAYS, 'day').unix()
@@ -696,7 +697,7 @@ export interface DemoFollow {
 // Growth records 20001+ and follow-ups 21001+: the first student has 12 of each (two pages),
 // the second exactly 10 growth records (a second page that comes back empty), a few others some.
 function seedStudentRecords() {
-  const now = dayjs().startOf('minute')
+  const now = clock.now().startOf('minute')
   const archives: DemoArchive[] = []
   const follows: DemoFollow[] = []
   const texts = ['课堂上积极举手回答问题', '运球动作进步明显', '第一次完成完整的投篮动作', '在校内比赛中获得第二名', '体能测评跳绳成绩提高', '主动帮助同学整理器材']

@@ -2,6 +2,7 @@ import forge from 'node-forge'
 import { randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { defineState } from './state.ts'
+import * as clock from './clock.ts'
 
 // The SMS side of the stand-in server: decrypts the app's `mobile` cipher with the test key,
 // and keeps the code it would have texted, per phone and purpose, for tests to read.
@@ -36,7 +37,7 @@ const privateKey = forge.pki.privateKeyFromPem(readFileSync(new URL('./keys/sms_
 export type Decrypted = { ok: true; phone: string; time: number } | { ok: false; message: string }
 
 /** Decrypts and checks the `mobile` cipher: JSON {phone, time}, a mobile number, a recent time. */
-export function decryptMobile(cipher: string, now = Date.now()): Decrypted {
+export function decryptMobile(cipher: string, now = clock.nowMs()): Decrypted {
   let text: string
   try {
     // Node's own RSA refuses PKCS#1 v1.5 decryption, hence forge.
@@ -73,7 +74,7 @@ export function printSentCodes(print: (line: string) => void = console.log): voi
 }
 
 /** Makes and keeps a new code for phone and purpose; an older one of the same pair stops working. */
-export function issueCode(phone: string, type: SmsType, time: number, now = Date.now()): SentCode {
+export function issueCode(phone: string, type: SmsType, time: number, now = clock.nowMs()): SentCode {
   const state = smsState()
   state.sent = state.sent.filter((s) => !(s.phone === phone && s.type === type))
   const sent: SentCode = { phone, type, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), time, sentAt: now }
@@ -83,7 +84,7 @@ export function issueCode(phone: string, type: SmsType, time: number, now = Date
 }
 
 /** True when `code` is the live code of phone and purpose. */
-export function checkCode(phone: string, type: string, code: string, now = Date.now()): boolean {
+export function checkCode(phone: string, type: string, code: string, now = clock.nowMs()): boolean {
   return smsState().sent.some((s) => s.phone === phone && s.type === type && s.code === code && now - s.sentAt <= SMS_CODE_TTL_MS)
 }
 

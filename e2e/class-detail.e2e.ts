@@ -118,9 +118,9 @@ describe('class detail and its members', () => {
 
 describe('lessons of a class', () => {
   it('starts at this week, switches weeks, and deletes only a lesson nobody signed in to', async () => {
+    // The demo starts on a Wednesday: this week then holds a called lesson (Monday) and lessons to call.
+    await app.startAt(monday().add(2, 'day').hour(10).toDate())
     await app.signInAs('admin')
-    // A Wednesday of the server's own week, so its lessons are this week's.
-    await app.page.clock.setFixedTime(monday().add(2, 'day').hour(10).toDate())
     await app.open(`${DETAIL}?bclassId=1&switchCurrer=2`)
     await app.waitForRoute(DETAIL)
     const label = `本周 ${monday().format('MM.DD')}-${monday().add(6, 'day').format('MM.DD')}`

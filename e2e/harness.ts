@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../devserver/app.ts'
 import { CHROMIUM_FLAGS, MEDIA_FLAGS, PHONE_CONTEXT, findChromium } from './chromium.ts'
+import { shiftedClock } from '../scripts/shiftedClock.ts'
 
 import type { InjectionRule } from '../devserver/app.ts'
 import type { LogEntry } from '../devserver/envelope.ts'
@@ -40,6 +41,11 @@ export interface AppHarness {
   route(): Promise<string>
   /** Waits until the top page is `expected` and its page is in the document. */
   waitForRoute(expected: string): Promise<void>
+  /**
+   * Starts the demo afresh with its today at `at`: the stand-in reseeds around it and the
+   * browser's clock runs on from it. Call before signing in.
+   */
+  startAt(at: Date): Promise<void>
 }
 
 const STORAGE_PREFIX = 'orvo:'
@@ -80,6 +86,8 @@ export function useApp(options: { media?: boolean } = {}): AppHarness {
     await fetch(origin + '/__test/reset', { method: 'POST' })
     for (const s of extras) await s.inject({ method: 'POST', url: '/__test/reset' })
     context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: origin })
+    // A shifted run (TEST_NOW) moves this process's clock; the browser starts at the same moment.
+    if (shiftedClock) await context.clock.setSystemTime(Date.now())
     page = await context.newPage()
   })
 
@@ -101,6 +109,10 @@ export function useApp(options: { media?: boolean } = {}): AppHarness {
     },
     get origin() {
       return origin
+    },
+    async startAt(at) {
+      await fetch(origin + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ now: at.getTime() }) })
+      await context.clock.setSystemTime(at)
     },
     async log(path) {
       const res = await fetch(origin + '/__test/log' + (path ? '?path=' + encodeURIComponent(path) : ''))

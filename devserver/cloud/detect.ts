@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import { pictureSize } from './media.ts'
 import { cloud, logCall, tokenMark, type DetectKind } from './state.ts'
+import * as clock from '../clock.ts'
 
 // Cloud face detection (Baidu AI face detection v3). Each call takes the next scripted kind;
 // with none scripted it finds one centred face. Answers use the vendor's shape.
 
 function vendorError(error_code: number, error_msg: string) {
-  return { error_code, error_msg, log_id: Date.now(), timestamp: Math.floor(Date.now() / 1000), cached: 0, result: null }
+  return { error_code, error_msg, log_id: clock.nowMs(), timestamp: clock.nowUnix(), cached: 0, result: null }
 }
 
 function faceFound(width: number, height: number, kind: 'placed' | 'offCentre' | 'prob099') {
@@ -18,8 +19,8 @@ function faceFound(width: number, height: number, kind: 'placed' | 'offCentre' |
   return {
     error_code: 0,
     error_msg: 'SUCCESS',
-    log_id: Date.now(),
-    timestamp: Math.floor(Date.now() / 1000),
+    log_id: clock.nowMs(),
+    timestamp: clock.nowUnix(),
     cached: 0,
     result: {
       face_num: 1,

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto'
 import { core } from '../state.ts'
 import { cloud, logCall } from './state.ts'
+import * as clock from '../clock.ts'
 
 // Cloud face search (Tencent Cloud face recognition, SearchFaces). The stand-in recomputes the
 // TC3-HMAC-SHA256 signature from what it received (the Host header, the content type and the
@@ -30,7 +31,7 @@ export function expectedSignature(o: { host: string; contentType: string; action
 }
 
 function requestId(): string {
-  return 'r-' + Date.now().toString(36)
+  return 'r-' + clock.nowMs().toString(36)
 }
 
 class Refusal extends Error {
@@ -62,7 +63,7 @@ function verify(req: FastifyRequest, raw: Buffer): { Image: string; GroupIds: st
   const ts = Number(timestamp)
   if (new Date(ts * 1000).toISOString().slice(0, 10) !== date) throw new Refusal('AuthFailure.SignatureFailure', 'The credential date is not the UTC date of X-TC-Timestamp.')
   const skew = cloud().skewSeconds
-  if (skew !== null && Math.abs(Date.now() / 1000 - ts) > skew) throw new Refusal('AuthFailure.SignatureExpire', 'Signature expired: the timestamp is too far from the server time.')
+  if (skew !== null && Math.abs(clock.nowMs() / 1000 - ts) > skew) throw new Refusal('AuthFailure.SignatureExpire', 'Signature expired: the timestamp is too far from the server time.')
   const expected = expectedSignature({ host: header(req, 'host'), contentType: header(req, 'content-type'), action: 'SearchFaces', timestamp, date, body: raw, secretKey: FACE_SEARCH_SECRET_KEY })
   if (!timingSafeEqual(Buffer.from(expected), Buffer.from(signature))) throw new Refusal('AuthFailure.SignatureFailure', 'The provided credentials could not be validated.')
 

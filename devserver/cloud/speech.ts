@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { toneWav } from './media.ts'
 import { cloud, logCall, tokenMark } from './state.ts'
+import * as clock from '../clock.ts'
 
 // Speech synthesis (Baidu text-to-speech): a short generated WAV for any name, or, in the
 // "jsonError" mode and for a wrong call, the vendor's JSON error with HTTP 200.
@@ -33,7 +34,7 @@ export function registerSpeech(app: FastifyInstance): void {
     const tok = one('tok') === undefined ? undefined : decodeURIComponent(one('tok')!)
     const refuse = (err_no: number, err_msg: string) => {
       logCall({ service: 'speech', method: req.method, path: '/text2audio', query: { tex: tex ?? '', tok: tokenMark(tok, state.speechToken) }, body: {}, answer: String(err_no) })
-      return reply.type('application/json').send({ err_no, err_msg, sn: 'sn-' + Date.now(), idx: 1 })
+      return reply.type('application/json').send({ err_no, err_msg, sn: 'sn-' + clock.nowMs(), idx: 1 })
     }
     if (state.speechMode === 'jsonError' || tok !== state.speechToken) return refuse(502, 'access token invalid')
     if (!tex || !/^[A-Za-z0-9%._~*+-]+$/.test(one('tex')!)) return refuse(500, 'tex is missing or not URL-encoded')

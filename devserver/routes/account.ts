@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, fields, ok, requireFields, text } from '../envelope.ts'
 import { core, defineState, type Account } from '../state.ts'
+import * as clock from '../clock.ts'
 
 export interface FeedbackEntry {
   userId: number
@@ -78,7 +79,7 @@ export function registerAccount(app: FastifyInstance): void {
     const body = fields(req)
     const content = text(body, 'content')
     if (!content.trim()) return fail('请填写反馈内容')
-    accountState().feedback.push({ userId: signedIn(req).userId, content, at: Date.now() })
+    accountState().feedback.push({ userId: signedIn(req).userId, content, at: clock.nowMs() })
     return ok(null)
   })
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, fields, ok, requireFields, requireOneOf, text } from '../envelope.ts'
 import { core, defineState, openSession, sessionRecord, type Account } from '../state.ts'
 import { checkCode, consumeCode, decryptMobile, issueCode, MOBILE_PATTERN, smsState, SMS_TYPES, type SmsType } from '../sms.ts'
+import * as clock from '../clock.ts'
 
 // Sign-in, SMS codes, password recovery and the free-trial application.
 
@@ -119,7 +120,7 @@ export function registerAuth(app: FastifyInstance): void {
       comTel,
       pass: 0,
       channel: 1,
-      createTime: Math.floor(Date.now() / 1000),
+      createTime: clock.nowUnix(),
     })
     return ok(null, '提交成功')
   })

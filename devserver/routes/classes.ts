@@ -5,6 +5,7 @@ import { classMemberRows, classRow, demo, liveMembers, planOf, type DemoClass, t
 import { pageOf, readPaging } from '../paging.ts'
 import { needsRight, requireRight } from '../rights.ts'
 import { core, defineState, type Account } from '../state.ts'
+import * as clock from '../clock.ts'
 
 // The class endpoints, on the demo set's classes. The class screens add theirs here.
 
@@ -13,7 +14,7 @@ export const CLASS_WRITE_RIGHT = 'module:bclass:add'
 
 /** Classes with a lesson on the server's today. */
 function classesWithLessonToday(): Set<number> {
-  const start = dayjs().startOf('day').unix()
+  const start = clock.today().unix()
   const end = start + 86400
   return new Set(
     demo()
@@ -52,7 +53,7 @@ function lessonRow(s: DemoSchedule) {
 const isId = (value: string) => /^\d+$/.test(value)
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/
 /** Lessons are laid out from a plan up to the end of next week, as far as the seed's. */
-const horizon = () => dayjs().startOf('day').subtract((dayjs().day() || 7) - 1, 'day').add(14, 'day')
+const horizon = () => clock.today().subtract((clock.now().day() || 7) - 1, 'day').add(14, 'day')
 
 /** Local midnight of a "YYYY-MM-DD" text that names a real day. */
 function dayOfText(value: string) {
@@ -65,7 +66,7 @@ function dayOfText(value: string) {
 /** Drops a plan's lessons still to come that have no roll call, with their places. */
 function dropComingLessons(bcid: number): void {
   const d = demo()
-  const today = dayjs().startOf('day').unix()
+  const today = clock.today().unix()
   const gone = new Set(d.schedules.filter((s) => s.bcid === bcid && s.callTime === 0 && s.startDate >= today).map((s) => s.bclassScheduleId))
   for (let i = d.schedules.length - 1; i >= 0; i--) if (gone.has(d.schedules[i].bclassScheduleId)) d.schedules.splice(i, 1)
   for (let i = d.memberSchedules.length - 1; i >= 0; i--) if (gone.has(d.memberSchedules[i].bclassScheduleId) && d.memberSchedules[i].signInStatus === 0) d.memberSchedules.splice(i, 1)
@@ -79,7 +80,7 @@ function layOutLessons(plan: DemoCoursePlan): void {
   const last = plan.endType === 2 && plan.endDate !== '' ? dayjs.unix(plan.endDate) : horizon()
   const until = last.isBefore(horizon()) ? last : horizon()
   let day = dayjs.unix(plan.startDate).startOf('day')
-  if (day.isBefore(dayjs().startOf('day'))) day = dayjs().startOf('day')
+  if (day.isBefore(clock.today())) day = clock.today()
   const roster = d.classMembers.filter((bm) => bm.bclassId === plan.bclassid && bm.status === 1)
   let nextLesson = d.schedules.reduce((max, s) => Math.max(max, s.bclassScheduleId), 0) + 1
   let nextPlace = d.memberSchedules.reduce((max, ms) => Math.max(max, ms.memberScheduleId), 0) + 1
@@ -156,7 +157,7 @@ export function registerClasses(app: FastifyInstance): void {
         shopName: shop.shopName,
         courseId,
         courseName: course.courseName,
-        createTime: dayjs().unix(),
+        createTime: clock.nowUnix(),
         pricePerHour: 150,
         ...values,
       }
@@ -354,7 +355,7 @@ function studentFields(memberId: number) {
 /** The lesson students are added to: the class's lesson today, which the class roll call shows (made when missing). */
 function lessonFor(bclassId: number, bcId: string): DemoSchedule {
   const d = demo()
-  const today = dayjs().startOf('day').unix()
+  const today = clock.today().unix()
   const found = d.schedules.find((s) => s.bclassId === bclassId && s.startDate === today)
   if (found) return found
   const plan = planOf(bclassId)
@@ -400,7 +401,7 @@ function liveClassMembers(record: Record<string, unknown>): DemoClassMember[] | 
 function joinClass(bclassId: number, memberId: number, contractId: number): void {
   const members = demo().classMembers
   const bmId = Math.max(0, ...members.map((bm) => bm.bmId)) + 1
-  members.push({ bmId, bclassId, memberId, contractId, status: 1, createTime: Math.floor(Date.now() / 1000) })
+  members.push({ bmId, bclassId, memberId, contractId, status: 1, createTime: clock.nowUnix() })
 }
 
 /** A new unsigned place in the lesson: 2 for a make-up, 3 for a temporary student. */

@@ -6,6 +6,7 @@ import { classesOf, snOf, type DemoPackage } from '../contractSeed.ts'
 import { pageOf, readPaging } from '../paging.ts'
 import { hasRight, requireRight } from '../rights.ts'
 import type { Account } from '../state.ts'
+import * as clock from '../clock.ts'
 
 // The contract endpoints, on the demo set's one collection of contracts (demo().contracts)
 // and its class packages; what is signed here is what the class members, the roll call and
@@ -80,7 +81,7 @@ export function contractRow(c: DemoContract) {
 }
 
 /** Reminder categories of the list: 10 few hours, 11 about to end, 12 in debt. */
-export function inReminder(c: DemoContract, queryStatus: number, now = dayjs()): boolean {
+export function inReminder(c: DemoContract, queryStatus: number, now = clock.now()): boolean {
   if (queryStatus === 10) return c.courseTimeType === 1 && c.currentTimes <= LOW_HOURS
   if (queryStatus === 11) return c.etime >= now.unix() && c.etime <= now.add(NEAR_EXPIRY_DAYS, 'day').unix()
   return c.debtAmount > 0
@@ -138,7 +139,7 @@ function changeable(reply: FastifyReply, f: Record<string, unknown>): DemoContra
 
 function logChange(req: FastifyRequest, c: DemoContract, opMessage: string): void {
   const d = demo()
-  d.contractLogs.push({ logId: Math.max(12000, ...d.contractLogs.map((l) => l.logId)) + 1, contractId: c.contractId, createTime: dayjs().unix(), opName: account(req).name, opMessage })
+  d.contractLogs.push({ logId: Math.max(12000, ...d.contractLogs.map((l) => l.logId)) + 1, contractId: c.contractId, createTime: clock.nowUnix(), opName: account(req).name, opMessage })
 }
 
 const dayText = (unix: number) => dayjs.unix(unix).format('YYYY-MM-DD')
@@ -181,7 +182,7 @@ export function registerContracts(app: FastifyInstance): void {
     if (isAsc !== '' && isAsc !== 'asc' && isAsc !== 'desc') return fail('参数 isAsc 不正确')
     if (orderBy !== '' && orderBy !== HOURS_ORDER_BY) return fail('参数 orderBy 不正确')
     const name = text(f, 'name').trim()
-    const now = dayjs()
+    const now = clock.now()
     const rows = demo().contracts.filter(
       (c) =>
         (shopId === '' ? mine.includes(c.shopId) : String(c.shopId) === shopId) &&
@@ -257,7 +258,7 @@ export function registerContracts(app: FastifyInstance): void {
   app.post('/zv/vexa/contract/continueContract', async (req, reply) => {
     const contract = changeable(reply, fields(req))
     if (!contract) return reply
-    contract.status = contract.stime > dayjs().unix() ? 0 : 1
+    contract.status = contract.stime > clock.nowUnix() ? 0 : 1
     logChange(req, contract, '启用合同')
     syncMember(contract.memberId)
     return ok(null, '启用成功')
@@ -410,9 +411,9 @@ export function registerContracts(app: FastifyInstance): void {
     const contractCat = text(f, 'contractCat')
     if (contractCat !== '1' && contractCat !== '2') return fail('参数 contractCat 不正确')
     const saler = d.users.find((u) => String(u.userId) === text(f, 'salerUserid'))
-    const today = dayjs().startOf('day')
+    const today = clock.today()
     const contractId = Math.max(...d.contracts.map((c) => c.contractId)) + 1
-    const createTime = dayjs().unix()
+    const createTime = clock.nowUnix()
     const addTime = dayOf(text(f, 'addTime'))
     const contract: DemoContract = {
       contractId,

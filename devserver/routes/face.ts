@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import dayjs from 'dayjs'
 import { fail, fields, ok, requireFields, requireOneOf, text } from '../envelope.ts'
 import { demo, type DemoMember } from '../demo.ts'
 import { cloud } from '../cloud/state.ts'
 import { defineState } from '../state.ts'
 import { storedObject } from './storage.ts'
+import * as clock from '../clock.ts'
 
 // The institution server's face sign-in: its own search of an uploaded picture
 // (`tencentFaceSign`), the sign of a chosen person (`faceSignInOrOut2`) and the spoken name it
@@ -55,7 +55,7 @@ function uploadedKey(url: string): string {
 /** Records the sign; a lesson of the student today gets its mark and an attendance record. */
 function sign(member: DemoMember, opType: number, picture: string, via: FaceSign['via']) {
   const d = demo()
-  const today = dayjs().startOf('day').unix()
+  const today = clock.today().unix()
   const lessons = new Set(d.schedules.filter((s) => s.startDate === today).map((s) => s.bclassScheduleId))
   const place = d.memberSchedules.find((ms) => ms.memberId === member.memberId && lessons.has(ms.bclassScheduleId))
   if (place) {
@@ -72,12 +72,12 @@ function sign(member: DemoMember, opType: number, picture: string, via: FaceSign
       opType,
       signType: opType === 1 ? 1 : 0,
       costHours: 0,
-      createTime: dayjs().unix(),
+      createTime: clock.nowUnix(),
       face: picture,
       message: `${bclass?.bclassName ?? ''}${opType === 1 ? '人脸签到' : '人脸签退'}`,
     })
   }
-  face().signs.push({ at: Date.now(), memberId: member.memberId, name: member.name, opType, face: picture, via })
+  face().signs.push({ at: clock.nowMs(), memberId: member.memberId, name: member.name, opType, face: picture, via })
   return { name: member.name, nameAudio: face().nameAudio.get(member.memberId) ?? '', studentId: member.memberId }
 }
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import dayjs from 'dayjs'
 import { fail, fields, ok, requireFields, text } from '../envelope.ts'
 import { demo, planOf, syncMember, type DemoMemberSchedule, type DemoSchedule, type DemoSignLog } from '../demo.ts'
 import type { Account } from '../state.ts'
+import * as clock from '../clock.ts'
 
 // The roll calls on the demo set's lessons: a lesson's roll call, today's sign-in and sign-out of
 // a class, a student's sign records and their revoke, and today's classes for signing by hand.
@@ -15,8 +15,8 @@ const CLASS_FIELDS = ['bclassScheduleId', 'bcPlanId', 'bclassId', 'costHours', '
 
 const hundredths = (n: number) => Math.round(n * 100) / 100
 const costs = (mark: number) => mark === 1 || mark === 3
-const now = () => dayjs().unix()
-const today = () => dayjs().startOf('day').unix()
+const now = () => clock.nowUnix()
+const today = () => clock.today().unix()
 
 /** Every named field must be sent (empty allowed): a call without one is malformed. */
 function requirePresent(reply: FastifyReply, f: Fields, names: string[]): boolean {

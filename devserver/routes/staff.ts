@@ -5,6 +5,7 @@ import { demo, userRow, type DemoUser } from '../demo.ts'
 import { pageOf, readPaging } from '../paging.ts'
 import { needsRight } from '../rights.ts'
 import { MOBILE_PATTERN } from '../sms.ts'
+import * as clock from '../clock.ts'
 
 // The staff accounts (`user`): list, save, status, removal and password reset. A saved account
 // is also a sign-in account, with the rights of its roles.
@@ -114,7 +115,7 @@ export function registerStaff(app: FastifyInstance): void {
       if (password.length < 6) return fail('密码不能小于六位数')
       if (taken || core().accounts.some((a) => a.loginName === phone || a.phone === phone)) return fail('该手机号码已存在')
       const next = Math.max(...users.map((u) => u.userId), 17) + 1
-      const user: DemoUser = { userId: next, loginName: phone, phonenumber: phone, status: '0', isTeacher: record.roleIds.includes(3), createTime: Math.floor(Date.now() / 1000), ...record }
+      const user: DemoUser = { userId: next, loginName: phone, phonenumber: phone, status: '0', isTeacher: record.roleIds.includes(3), createTime: clock.nowUnix(), ...record }
       users.push(user)
       syncAccount(user, password)
       return ok(null, '保存成功')

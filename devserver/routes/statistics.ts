@@ -4,6 +4,7 @@ import { fail, fields, ok, text } from '../envelope.ts'
 import { core, defineState } from '../state.ts'
 import { demo, planOf } from '../demo.ts'
 import { pageOf, readPaging } from '../paging.ts'
+import * as clock from '../clock.ts'
 
 // Statistics of the data centre, computed from seeded income logs, lessons and students that
 // are laid out relative to the server's today, so every period shows its own figures.
@@ -112,7 +113,7 @@ function generator(seed: number): () => number {
 const weekdayOf = (d: Dayjs) => d.day() || 7
 
 function seed() {
-  const today = dayjs().startOf('day')
+  const today = clock.today()
   const incomeLogs: IncomeLogRecord[] = []
   const consumes: ConsumeRecord[] = []
   const students: StudentRecord[] = []
@@ -185,7 +186,7 @@ export interface Range {
 }
 
 /** The range of a period code relative to today (weeks run Monday to Sunday). */
-export function periodRange(searchType: number, today: Dayjs = dayjs()): Range {
+export function periodRange(searchType: number, today: Dayjs = clock.now()): Range {
   const d = today.startOf('day')
   const monday = d.subtract(weekdayOf(d) - 1, 'day')
   const span = (a: Dayjs, b: Dayjs): Range => ({ start: a.format(DAY), end: b.format(DAY) })

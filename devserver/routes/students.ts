@@ -5,6 +5,7 @@ import { core } from '../state.ts'
 import { ARCHIVE_TYPES, LEVELS, PARENTS, SOURCES, demo, liveMembers, matchesQuickFilter, memberRow, studentRecords, type DemoMember } from '../demo.ts'
 import { pageOf, readPaging } from '../paging.ts'
 import { requireRight } from '../rights.ts'
+import * as clock from '../clock.ts'
 
 // The student endpoints (`member`), on the demo set's students.
 
@@ -230,7 +231,7 @@ export function registerStudents(app: FastifyInstance): void {
       reaminContractAmount: 0,
       integral: 0,
       overTime: 0,
-      createTime: dayjs().unix(),
+      createTime: clock.nowUnix(),
       deleted: false,
     })
     return ok(null, '保存成功')
@@ -298,7 +299,7 @@ export function registerStudents(app: FastifyInstance): void {
       pics,
       videos,
       pushParent: Number(text(f, 'pushParent')),
-      createTime: dayjs().unix(),
+      createTime: clock.nowUnix(),
     })
     return ok(null, '添加成功')
   })
@@ -336,7 +337,7 @@ export function registerStudents(app: FastifyInstance): void {
     const next = text(f, 'nextFollowTime')
     const day = dayjs.unix(Number(next))
     // Local midnight of a day from today on, named the same by both fields.
-    if (!/^\d+$/.test(next) || day.startOf('day').unix() !== Number(next) || day.isBefore(dayjs().startOf('day'))) return reply.send(fail('参数 nextFollowTime 不正确'))
+    if (!/^\d+$/.test(next) || day.startOf('day').unix() !== Number(next) || day.isBefore(clock.today())) return reply.send(fail('参数 nextFollowTime 不正确'))
     if (day.format('YYYY-MM-DD') !== text(f, 'nextFollowTimeView')) return reply.send(fail('参数 nextFollowTimeView 不正确'))
     const followUp = readText(reply, f, 'followUp')
     const pics = readUrls(reply, f, 'pics')
@@ -344,7 +345,7 @@ export function registerStudents(app: FastifyInstance): void {
     const member = findMember(reply, f, 'studentId')
     if (!member) return reply
     const records = studentRecords().follows
-    records.push({ id: Math.max(21000, ...records.map((x) => x.id)) + 1, studentId: member.memberId, userId: req.account!.userId, followUp, pics, nextFollowTime: Number(next), isFollow: 0, followType: 1, createTime: dayjs().unix() })
+    records.push({ id: Math.max(21000, ...records.map((x) => x.id)) + 1, studentId: member.memberId, userId: req.account!.userId, followUp, pics, nextFollowTime: Number(next), isFollow: 0, followType: 1, createTime: clock.nowUnix() })
     return ok(null, '添加成功')
   })
 

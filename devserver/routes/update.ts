@@ -4,6 +4,7 @@ import { Readable } from 'node:stream'
 import { fileURLToPath } from 'node:url'
 import { fail, fields, ok, requireFields, requireOneOf, text } from '../envelope.ts'
 import { defineState } from '../state.ts'
+import * as clock from '../clock.ts'
 
 // The app-update check and the packages it points to. A test says what the next checks
 // answer with POST /__test/update; by default there is no update.
@@ -68,7 +69,7 @@ function sendPackage(req: FastifyRequest, reply: FastifyReply, withLength: boole
   const bytes = packages.get(name)
   if (!bytes) return reply.status(404).type('text/plain').send('not found')
   const state = updateState()
-  state.downloads.push({ name, chunked: !withLength, at: Date.now() })
+  state.downloads.push({ name, chunked: !withLength, at: clock.nowMs() })
   reply.type('application/octet-stream')
   // Without a length the answer goes chunked and the app measures against `size` instead.
   if (withLength) reply.header('content-length', bytes.length)
