@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { useApp } from './harness.ts'
 import { demo } from '../devserver/demo.ts'
+import { today as serverToday } from '../devserver/clock.ts'
 
 const app = useApp()
 const LIST = '/package_main/pages/class-review/review-class-list'
@@ -20,7 +21,7 @@ const toast = (text: string) => expect.poll(() => page().getByText(text).last().
 /** Local days (seconds) holding lessons held up to today, of one campus or all, newest first. */
 function heldDays(shopId?: number, bclassId?: number): number[] {
   const { schedules, classes } = demo()
-  const end = dayjs().endOf('day').unix()
+  const end = serverToday().endOf('day').unix()
   const set = new Set<number>()
   for (const s of schedules) {
     const c = classes.find((k) => k.bclassId === s.bclassId)!
@@ -35,7 +36,14 @@ const heading = (seconds: number) => {
   return `${d.format('YYYY-MM-DD')} (周${'日一二三四五六'[d.day()]})`
 }
 
+/** The Wednesday of this week, 10:00: last week and three days of this one are held, ten days in all. */
+const wednesday = () => {
+  const t = serverToday()
+  return t.subtract((t.day() || 7) - 1, 'day').add(2, 'day').hour(10).toDate()
+}
+
 async function openList() {
+  await app.startAt(wednesday())
   await app.signInAs('admin')
   await app.seedStorage({ selectShop: { label: '总部校区', value: 101 } })
   await app.open()
@@ -76,15 +84,15 @@ describe('lessons to review', () => {
   it('lists the days newest first and pages them at the bottom, each day once', async () => {
     await openList()
     const expected = heldDays(101)
+    expect(expected).toHaveLength(10)
     await expect.poll(() => headings()).toEqual(expected.slice(0, 7).map(heading))
     const first = (await app.log(LESSONS))[0]
     expect(Object.keys(first.body)).toEqual(['page', 'size', 'startDate', 'endDate', 'shopId', 'bclassId', 'teacherId'])
     expect(first.body).toMatchObject({ page: '1', size: '7', startDate: '', endDate: '', shopId: '101' })
     expect(await app.log(LESSONS)).toHaveLength(1)
 
-    // pages of 7 days go on until one holds fewer than 5
-    let pages = 1
-    while (Math.min(7, expected.length - 7 * (pages - 1)) >= 5) pages += 1
+    // page 2 holds 3 days, fewer than 5: the end
+    const pages = 2
     for (let n = 2; n <= pages; n++) {
       await scrollToBottom()
       await expect.poll(async () => (await app.log(LESSONS)).length).toBe(n)
@@ -104,12 +112,12 @@ describe('lessons to review', () => {
     expect(await drawer().getByRole('radiogroup', { name: '班级' }).getByRole('radio').count()).toBe(0)
     expect(await drawer().getByRole('radiogroup', { name: '老师' }).getByRole('radio').count()).toBe(0)
 
-    const lastMonth = dayjs().subtract(1, 'month').startOf('month')
+    const lastMonth = serverToday().subtract(1, 'month').startOf('month')
     await drawer().getByRole('button', { name: '日期' }).click()
     await pickRange(lastMonth, lastMonth.add(7, 'day'))
     await toast('请选择七天之内')
     await expect.poll(() => calendar().locator('.van-calendar__confirm').isVisible()).toBe(true)
-    const today = dayjs().startOf('day')
+    const today = serverToday()
     await pickRange(today.subtract(6, 'day'), today)
     await expect.poll(() => app.storage('startDate')).toBe(today.subtract(6, 'day').format('YYYY-MM-DD'))
     expect(await app.storage('endDate')).toBe(today.format('YYYY-MM-DD'))
@@ -183,6 +191,7 @@ describe('lessons to review when the server fails', () => {
   })
 
   it('leaves no loading text up when the connection drops', async () => {
+    await app.startAt(wednesday())
     await app.signInAs('admin')
     await app.inject({ path: LESSONS, drop: true, times: 20 })
     await app.open()

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testServer.ts'
-import dayjs from 'dayjs'
+import { today } from '../clock.ts'
 import { openSession } from '../state.ts'
 
 const server = useTestServer(1)
@@ -105,7 +105,6 @@ describe('held lessons by day', () => {
     })
     return res.json() as { code: number; message: string; data: Group[] }
   }
-  const today = () => dayjs().startOf('day')
 
   it('groups the held lessons by day, newest first, paged by groups', async () => {
     const first = (await list({})).data

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import dayjs from 'dayjs'
 import { fail, fields, ok, requireFields, text } from '../envelope.ts'
 import { defineState, type Account } from '../state.ts'
+import { now, today } from '../clock.ts'
 import { demo } from '../demo.ts'
 import { pageOf, readPaging } from '../paging.ts'
 import { needsRight } from '../rights.ts'
@@ -61,7 +62,7 @@ export interface LessonReview {
   draft: boolean
 }
 
-const todayEnd = () => dayjs().endOf('day').unix()
+const todayEnd = () => today().endOf('day').unix()
 
 /** Lessons held up to today. */
 const heldLessons = () => demo().schedules.filter((s) => s.startDate <= todayEnd())
@@ -82,7 +83,7 @@ function seedLessonReviews(): LessonReview[] {
       voice: '',
       pics: '',
       videos: '',
-      createTime: dayjs().subtract(1, 'day').unix(),
+      createTime: now().subtract(1, 'day').unix(),
       draft: false,
     }))
 }
