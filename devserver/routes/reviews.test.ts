@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testServer.ts'
 import { today } from '../clock.ts'
+import { SEED_MEDIA, mediaLesson } from './reviews.ts'
 import { openSession } from '../state.ts'
 
 const server = useTestServer(1)
@@ -144,5 +145,69 @@ describe('held lessons by day', () => {
 
   it('refuses an account without the right', async () => {
     expect((await list({}, openSession(4))).code).toBe(-1)
+  })
+})
+
+describe('a lesson’s students', () => {
+  type Row = { memberScheduleId: number; name: string; commentId?: number; voice?: string; pics?: string; videos?: string }
+  const students = async (bclassScheduleId: number, commentStatus: string, auth = server.token) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: PATH + 'memberScheduleCommentsList',
+      headers: { authorization: auth, host: 'app.test:8080', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ bclassScheduleId: String(bclassScheduleId), commentStatus }).toString(),
+    })
+    return res.json() as { code: number; data: Row[] }
+  }
+  const remove = async (ids: string, auth = server.token) =>
+    (
+      await server.app.inject({
+        method: 'POST',
+        url: PATH + 'remove',
+        headers: { authorization: auth, 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ ids }).toString(),
+      })
+    ).json() as { code: number; message: string }
+
+  it('splits the places into reviewed and not, with the seeded media as URLs of the host asked', async () => {
+    const lesson = mediaLesson()!
+    const [open, done] = [(await students(lesson.bclassScheduleId, '0')).data, (await students(lesson.bclassScheduleId, '1')).data]
+    expect(open.every((r) => r.commentId === undefined && r.name !== '')).toBe(true)
+    expect(done.length).toBeGreaterThanOrEqual(3)
+    expect(done[0]).toMatchObject({
+      voice: `http://app.test:8080/storage/media/${SEED_MEDIA.note3}`,
+      pics: `http://app.test:8080/storage/media/${SEED_MEDIA.pictureA},http://app.test:8080/storage/media/${SEED_MEDIA.pictureB}`,
+      videos: `http://app.test:8080/storage/media/${SEED_MEDIA.clip}`,
+    })
+    expect(done[1].voice).toBe('null')
+    expect(new Set([...open, ...done].map((r) => r.memberScheduleId)).size).toBe(open.length + done.length)
+  })
+
+  it('removes a review, which moves its student back to the open tab', async () => {
+    const lesson = mediaLesson()!
+    const [first] = (await students(lesson.bclassScheduleId, '1')).data
+    const openBefore = (await students(lesson.bclassScheduleId, '0')).data.length
+    expect((await remove(String(first.commentId))).code).toBe(0)
+    expect((await students(lesson.bclassScheduleId, '0')).data).toHaveLength(openBefore + 1)
+  })
+
+  it.each([
+    ['an unknown id', '1'],
+    ['no id', ''],
+  ])('refuses a removal with %s', async (_name, ids) => {
+    expect((await remove(ids)).code).toBe(-1)
+  })
+
+  it('refuses a removal without the right to review', async () => {
+    const lesson = mediaLesson()!
+    const [first] = (await students(lesson.bclassScheduleId, '1')).data
+    const answer = await remove(String(first.commentId), openSession(2))
+    expect(answer.code).toBe(-1)
+    expect(answer.message).not.toBe('')
+  })
+
+  it('refuses a lesson that does not exist and a wrong status', async () => {
+    expect((await students(1, '0')).code).toBe(-1)
+    expect((await students(mediaLesson()!.bclassScheduleId, '2')).code).toBe(-1)
   })
 })

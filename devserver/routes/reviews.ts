@@ -6,6 +6,8 @@ import { now, today } from '../clock.ts'
 import { demo } from '../demo.ts'
 import { pageOf, readPaging } from '../paging.ts'
 import { needsRight } from '../rights.ts'
+import { putObject } from './storage.ts'
+import { readFileSync } from 'node:fs'
 
 // Class reviews: the held lessons with their review counts, the students' reviews, and each
 // teacher's stock comments and rating templates (kept per account).
@@ -67,12 +69,71 @@ const todayEnd = () => today().endOf('day').unix()
 /** Lessons held up to today. */
 const heldLessons = () => demo().schedules.filter((s) => s.startDate <= todayEnd())
 
-// Every third place of a held lesson is reviewed already.
+/** Seeded media in the SCN bucket; URLs of reviews hold these keys until a list builds them from the host. */
+export const SEED_MEDIA = {
+  note3: 'review-seed-note-3s.wav',
+  note5: 'review-seed-note-5s.wav',
+  pictureA: 'review-seed-picture-a.png',
+  pictureB: 'review-seed-picture-b.png',
+  clip: 'review-seed-clip.webm',
+}
+const SEED_PREFIX = 'seed:'
+
+/** A silent 8 kHz, 8-bit mono WAV of `seconds`. */
+function wav(seconds: number): Buffer {
+  const samples = 8000 * seconds
+  const head = Buffer.alloc(44)
+  head.write('RIFF', 0)
+  head.writeUInt32LE(36 + samples, 4)
+  head.write('WAVEfmt ', 8)
+  head.writeUInt32LE(16, 16)
+  head.writeUInt16LE(1, 20)
+  head.writeUInt16LE(1, 22)
+  head.writeUInt32LE(8000, 24)
+  head.writeUInt32LE(8000, 28)
+  head.writeUInt16LE(1, 32)
+  head.writeUInt16LE(8, 34)
+  head.write('data', 36)
+  head.writeUInt32LE(samples, 40)
+  return Buffer.concat([head, Buffer.alloc(samples, 128)])
+}
+
+const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+
+function putSeedMedia(): void {
+  putObject('SCN', SEED_MEDIA.note3, wav(3), 'audio/wav')
+  putObject('SCN', SEED_MEDIA.note5, wav(5), 'audio/wav')
+  putObject('SCN', SEED_MEDIA.pictureA, Buffer.from(PIXEL, 'base64'), 'image/png')
+  putObject('SCN', SEED_MEDIA.pictureB, Buffer.from(PIXEL, 'base64'), 'image/png')
+  putObject('SCN', SEED_MEDIA.clip, readFileSync(new URL('../files/review-clip.webm', import.meta.url)), 'video/webm')
+}
+
+/** The lesson the media reviews sit on: the first card of campus 101's newest day. */
+export function mediaLesson() {
+  const { classes } = demo()
+  return heldLessons()
+    .filter((s) => classes.find((c) => c.bclassId === s.bclassId)?.shopId === 101)
+    .sort(lessonOrder)[0]
+}
+
+const lessonOrder = (a: { startDate: number; startTime: string }, b: { startDate: number; startTime: string }) => b.startDate - a.startDate || a.startTime.localeCompare(b.startTime)
+
+// Every third place of a held lesson is reviewed already; on the media lesson the first place
+// has a 3 s note, two pictures and a clip, the second a note of "null", the third a 5 s note.
 function seedLessonReviews(): LessonReview[] {
+  putSeedMedia()
   const held = new Set(heldLessons().map((s) => s.bclassScheduleId))
+  const media = mediaLesson()
+  const mediaPlaces = demo().memberSchedules.filter((ms) => ms.bclassScheduleId === media?.bclassScheduleId).slice(0, 3)
   let next = 20001
+  const scores = (tags: string[], score: number) => JSON.stringify(tags.map((tempName) => ({ tempName, score })))
+  const extras: Partial<LessonReview>[] = [
+    { voice: SEED_PREFIX + SEED_MEDIA.note3, pics: [SEED_MEDIA.pictureA, SEED_MEDIA.pictureB].map((k) => SEED_PREFIX + k).join(','), videos: SEED_PREFIX + SEED_MEDIA.clip, scoreJson: scores(['课堂表现', '专注力'], 4), comments: '投篮动作有进步，注意力集中。' },
+    { voice: 'null', comments: '今天状态一般，下次加油。' },
+    { voice: SEED_PREFIX + SEED_MEDIA.note5, comments: '运球很稳，继续保持！' },
+  ]
   return demo()
-    .memberSchedules.filter((ms) => held.has(ms.bclassScheduleId) && ms.memberScheduleId % 3 === 0)
+    .memberSchedules.filter((ms) => held.has(ms.bclassScheduleId) && (ms.memberScheduleId % 3 === 0 || mediaPlaces.includes(ms)))
     .map((ms) => ({
       commentId: next++,
       bclassScheduleId: ms.bclassScheduleId,
@@ -85,7 +146,30 @@ function seedLessonReviews(): LessonReview[] {
       videos: '',
       createTime: now().subtract(1, 'day').unix(),
       draft: false,
+      ...(mediaPlaces.includes(ms) ? extras[mediaPlaces.indexOf(ms)] : {}),
     }))
+}
+
+/** A stored media reference as a URL of the host the request came to. */
+function mediaUrls(text: string, origin: string): string {
+  return text
+    .split(',')
+    .map((item) => (item.startsWith(SEED_PREFIX) ? `${origin}/storage/media/${item.slice(SEED_PREFIX.length)}` : item))
+    .join(',')
+}
+
+const originOf = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`
+
+/** One student's place in a lesson as the student list gives it, with its review when reviewed. */
+function studentRow(req: FastifyRequest, memberScheduleId: number, review?: LessonReview) {
+  const { memberSchedules, members } = demo()
+  const place = memberSchedules.find((ms) => ms.memberScheduleId === memberScheduleId)!
+  const member = members.find((m) => m.memberId === place.memberId)
+  const base = { memberScheduleId, bclassScheduleId: place.bclassScheduleId, memberId: place.memberId, name: member?.name ?? '', face: member?.face ?? '' }
+  if (!review) return base
+  const origin = originOf(req)
+  const { commentId, createTime, scoreJson, comments, tempId } = review
+  return { ...base, commentId, createTime, scoreJson, comments, tempId, voice: mediaUrls(review.voice, origin), pics: mediaUrls(review.pics, origin), videos: mediaUrls(review.videos, origin) }
 }
 
 const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/
@@ -143,7 +227,7 @@ export function registerReviews(app: FastifyInstance): void {
       const commentedNum = places.filter((ms) => reviewed.has(ms.memberScheduleId)).length
       return { id: lessonId, bclassName, startTime, endTime, userName, face: '', commentedNum, noCommentNum: places.length - commentedNum }
     }
-    for (const lesson of heldLessons().sort((a, b) => b.startDate - a.startDate || a.startTime.localeCompare(b.startTime))) {
+    for (const lesson of heldLessons().sort(lessonOrder)) {
       const bclass = classes.find((c) => c.bclassId === lesson.bclassId)
       if (!bclass || !mine.includes(bclass.shopId)) continue
       if (shopId !== '' && String(bclass.shopId) !== shopId) continue
@@ -156,6 +240,32 @@ export function registerReviews(app: FastifyInstance): void {
     }
     const groups = [...days].map(([timestamp, bclassScheduleCommentsList]) => ({ timestamp, bclassScheduleCommentsList }))
     return ok(pageOf(groups, paging))
+  })
+
+  // A lesson's students: commentStatus 0 those without a review, 1 the reviewed ones.
+  app.post(PATH + 'memberScheduleCommentsList', { preHandler: needsRight('module:scheduleComments:list') }, async (req, reply) => {
+    const f = fields(req)
+    if (!requireFields(reply, f, ['bclassScheduleId', 'commentStatus'])) return reply
+    const status = text(f, 'commentStatus')
+    if (status !== '0' && status !== '1') return fail('参数 commentStatus 不正确')
+    const lesson = demo().schedules.find((s) => String(s.bclassScheduleId) === text(f, 'bclassScheduleId'))
+    const bclass = lesson && demo().classes.find((c) => c.bclassId === lesson.bclassId)
+    if (!lesson || !bclass) return fail('课节不存在')
+    if (!(req.account as Account).shopIds.includes(bclass.shopId)) return fail('没有该校区的权限')
+    const reviews = reviewState().reviews.filter((r) => r.bclassScheduleId === lesson.bclassScheduleId && !r.draft)
+    const places = demo().memberSchedules.filter((ms) => ms.bclassScheduleId === lesson.bclassScheduleId)
+    if (status === '0') return ok(places.filter((ms) => !reviews.some((r) => r.memberScheduleId === ms.memberScheduleId)).map((ms) => studentRow(req, ms.memberScheduleId)))
+    return ok(reviews.map((r) => studentRow(req, r.memberScheduleId, r)))
+  })
+
+  app.post(PATH + 'remove', { preHandler: needsRight('module:scheduleComments:save') }, async (req, reply) => {
+    const f = fields(req)
+    if (!requireFields(reply, f, ['ids'])) return reply
+    const ids = text(f, 'ids').split(',')
+    const reviews = reviewState().reviews
+    if (!ids.every((id) => reviews.some((r) => String(r.commentId) === id))) return fail('点评不存在')
+    reviewState().reviews = reviews.filter((r) => !ids.includes(String(r.commentId)))
+    return ok(null, '删除成功')
   })
 
   app.get(PATH + 'getUserCommentsList', async (req) => ok(ownLists(req).comments.map((c) => ({ ...c }))))

@@ -42,6 +42,12 @@ export function issueUploadToken(region: Region): string {
   return token
 }
 
+/** Stores an object as an upload would (the seeds of other areas). */
+export function putObject(region: Region, key: string, bytes: Buffer, contentType: string): void {
+  const hash = createHash('sha1').update(bytes).digest('base64url')
+  storage().buckets.get(region)?.set(key, { bytes, contentType, hash })
+}
+
 /** Removes a stored object; false when there was none. */
 export function removeObject(region: Region, key: string): boolean {
   return storage().buckets.get(region)?.delete(key) ?? false

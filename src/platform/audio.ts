@@ -115,3 +115,119 @@ export function createQueuePlayer(): QueuePlayer {
     },
   }
 }
+
+// --- one note at a time --------------------------------------------------------------
+
+export interface AudioPlayer {
+  /** Plays `src`, replacing whatever the player held. */
+  play(src: string): void
+  /** Gives the player `src` without playing (its length becomes readable). */
+  load(src: string): void
+  stop(): void
+  /** The length in seconds the element reports now (NaN or Infinity while not known). */
+  duration(): number
+  onEnded(handler: () => void): () => void
+  onError(handler: () => void): () => void
+  destroy(): void
+}
+
+/** One audio element for a screen: a new note replaces the one it held. */
+export function createAudioPlayer(): AudioPlayer {
+  const element = new Audio()
+  element.preload = 'metadata'
+  const ended = new Set<() => void>()
+  const failed = new Set<() => void>()
+  const onEndedEvent = () => ended.forEach((h) => h())
+  const onErrorEvent = () => {
+    if (element.getAttribute('src')) failed.forEach((h) => h())
+  }
+  element.addEventListener('ended', onEndedEvent)
+  element.addEventListener('error', onErrorEvent)
+
+  function take(src: string): boolean {
+    const url = playable(src)
+    element.pause()
+    if (!url) {
+      element.removeAttribute('src')
+      return false
+    }
+    if (element.src !== url) element.src = url
+    return true
+  }
+
+  return {
+    play(src) {
+      if (__TEST_BUILD__) recordCall('audio.play', src)
+      if (!take(src)) return
+      element.currentTime = 0
+      element.play().catch(onErrorEvent)
+    },
+    load(src) {
+      if (take(src)) element.load()
+    },
+    stop() {
+      element.pause()
+    },
+    duration: () => element.duration,
+    onEnded(handler) {
+      ended.add(handler)
+      return () => ended.delete(handler)
+    },
+    onError(handler) {
+      failed.add(handler)
+      return () => failed.delete(handler)
+    },
+    destroy() {
+      element.pause()
+      element.removeAttribute('src')
+      element.removeEventListener('ended', onEndedEvent)
+      element.removeEventListener('error', onErrorEvent)
+      ended.clear()
+      failed.clear()
+    },
+  }
+}
+
+/** Whole seconds, cut towards zero, of a length that is known (finite and above 0); null otherwise. */
+export function wholeSeconds(duration: number): number | null {
+  return Number.isFinite(duration) && duration > 0 ? Math.trunc(duration) : null
+}
+
+export interface Measurement {
+  /** Whole seconds once known; never settles for a note that cannot be read. */
+  seconds: Promise<number>
+  cancel(): void
+}
+
+/**
+ * Reads a note's length on a hidden element of its own, metadata only. A WebM recording reports
+ * Infinity until read to its end: the element is then sent past the end for the real length.
+ */
+export function measureDuration(src: string): Measurement {
+  const element = new Audio()
+  element.preload = 'metadata'
+  let cancel = () => undefined as void
+  const seconds = new Promise<number>((resolve) => {
+    const url = playable(src)
+    if (!url) return
+    const check = () => {
+      const known = wholeSeconds(element.duration)
+      if (known !== null) {
+        cancel()
+        resolve(known)
+      } else if (element.duration === Infinity) {
+        element.currentTime = 1e9
+      }
+    }
+    element.addEventListener('loadedmetadata', check)
+    element.addEventListener('durationchange', check)
+    cancel = () => {
+      element.removeEventListener('loadedmetadata', check)
+      element.removeEventListener('durationchange', check)
+      element.removeAttribute('src')
+      element.load()
+    }
+    element.src = url
+  })
+  return { seconds, cancel: () => cancel() }
+}

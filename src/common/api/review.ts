@@ -59,3 +59,26 @@ export interface LessonQuery {
 
 // the fields go in the server's order
 export const bclassScheduleList = (q: LessonQuery) => http.post<LessonDay[]>('/zv/vexa/scheduleComment/bclassScheduleList', { page: q.page, size: q.size, startDate: q.startDate, endDate: q.endDate, shopId: q.shopId, bclassId: q.bclassId, teacherId: q.teacherId })
+
+/** A student's place in a lesson as the student list gives it; reviewed rows carry their review (`scheduleComment`). */
+export interface ScheduleComment {
+  memberScheduleId: number
+  bclassScheduleId: number
+  memberId?: number
+  name: string
+  face: string
+  commentId?: number
+  createTime?: number
+  /** JSON text of [{tempName, score}]. */
+  scoreJson?: string
+  comments?: string
+  tempId?: number | ''
+  /** The note's URL; '' or "null" when there is none. */
+  voice?: string
+  pics?: string
+  videos?: string
+}
+
+/** 0 the students not reviewed, 1 the reviewed ones. */
+export const memberScheduleCommentsList = (bclassScheduleId: number, commentStatus: 0 | 1) => http.post<ScheduleComment[]>('/zv/vexa/scheduleComment/memberScheduleCommentsList', { bclassScheduleId, commentStatus })
+export const removeScheduleComment = (commentId: number) => http.post<null>('/zv/vexa/scheduleComment/remove', { ids: commentId })

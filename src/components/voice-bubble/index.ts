@@ -1,0 +1,4 @@
+import VoiceBubble from './voice-bubble.vue'
+
+export { VoiceBubble }
+export default VoiceBubble
