@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testServer.ts'
 import { today } from '../clock.ts'
-import { SEED_MEDIA, mediaLesson } from './reviews.ts'
+import { SEED_MEDIA, mediaLesson, reviewState, walkLesson } from './reviews.ts'
+import { demo } from '../demo.ts'
 import { openSession } from '../state.ts'
 
 const server = useTestServer(1)
@@ -209,5 +210,76 @@ describe('a lesson’s students', () => {
   it('refuses a lesson that does not exist and a wrong status', async () => {
     expect((await students(1, '0')).code).toBe(-1)
     expect((await students(mediaLesson()!.bclassScheduleId, '2')).code).toBe(-1)
+  })
+})
+
+describe('saving a review and its draft', () => {
+  const post = async (name: string, payload: Record<string, string>, auth = server.token) =>
+    (
+      await server.app.inject({
+        method: 'POST',
+        url: PATH + name,
+        headers: { authorization: auth, 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams(payload).toString(),
+      })
+    ).json() as { code: number; message: string; data: unknown }
+  const openPlaces = () => {
+    const lesson = walkLesson()!
+    return demo().memberSchedules.filter((ms) => ms.bclassScheduleId === lesson.bclassScheduleId && !reviewState().reviews.some((r) => r.memberScheduleId === ms.memberScheduleId))
+  }
+  const body = (ms: { memberScheduleId: number; bclassScheduleId: number }, over: Record<string, string> = {}) => ({
+    id: '',
+    bclassScheduleId: String(ms.bclassScheduleId),
+    memberScheduleId: String(ms.memberScheduleId),
+    comments: '很好',
+    voice: '',
+    videos: '',
+    pics: '',
+    scoreJson: '[{"tempName":"速度","score":5}]',
+    tempId: '1',
+    ...over,
+  })
+
+  it('leaves three students of the walk lesson open, the second with a draft', async () => {
+    const open = openPlaces()
+    expect(open).toHaveLength(3)
+    expect((await post('getUserCommentsDraft', { memberSchedudleId: String(open[0].memberScheduleId) })).data).toBe('')
+    expect((await post('getUserCommentsDraft', { memberSchedudleId: String(open[1].memberScheduleId) })).data).toMatchObject({ comments: '草稿：动作规范，需加强耐力。' })
+  })
+
+  it('files one review per student however often it is saved, and drops the draft', async () => {
+    const [, second] = openPlaces()
+    expect((await post('save', body(second))).code).toBe(0)
+    expect((await post('save', body(second, { comments: '再存一次' }))).code).toBe(0)
+    const mine = reviewState().reviews.filter((r) => r.memberScheduleId === second.memberScheduleId)
+    expect(mine).toHaveLength(1)
+    expect(mine[0].comments).toBe('再存一次')
+    expect((await post('getUserCommentsDraft', { memberSchedudleId: String(second.memberScheduleId) })).data).toBe('')
+  })
+
+  it('keeps a draft per student and gives it back', async () => {
+    const [first] = openPlaces()
+    expect((await post('saveUserCommentsDraft', body(first, { comments: '草稿一' }))).code).toBe(0)
+    expect((await post('getUserCommentsDraft', { memberSchedudleId: String(first.memberScheduleId) })).data).toMatchObject({ comments: '草稿一' })
+    expect(openPlaces()).toHaveLength(3)
+  })
+
+  it.each([
+    ['no memberScheduleId', { memberScheduleId: '' }],
+    ['no text', { comments: ' ' }],
+    ['no lesson', { bclassScheduleId: '' }],
+    ['scores that are not a list', { scoreJson: '{"a":1}' }],
+    ['malformed scores', { scoreJson: '{bad' }],
+    ['an unknown id', { id: '999999' }],
+  ])('refuses a save with %s', async (_name, over) => {
+    const [first] = openPlaces()
+    const answer = await post('save', body(first, over))
+    expect(answer.code).toBe(-1)
+    expect(answer.message).not.toBe('')
+  })
+
+  it('refuses a save without the right to review', async () => {
+    const [first] = openPlaces()
+    expect((await post('save', body(first), openSession(2))).code).toBe(-1)
   })
 })

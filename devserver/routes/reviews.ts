@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import dayjs from 'dayjs'
 import { fail, fields, ok, requireFields, text } from '../envelope.ts'
 import { defineState, type Account } from '../state.ts'
@@ -40,13 +40,28 @@ function seedReviews() {
       { id: 1, content: '今天上课认真听讲，动作标准，继续保持！' },
       { id: 2, content: '进步很大 & 完成度100%，值得表扬' },
       { id: 3, content: '注意力有待提高，课后请多加练习。' },
+      { id: 4, content: '今天的课堂表现非常出色，'.repeat(38).slice(0, 450) },
     ],
     templates: [
       { tempId: 1, name: '课堂综合评价', content: ['课堂表现', '专注力', '活跃度'] },
       { tempId: 2, name: '体能训练评价', content: ['速度', '力量', '耐力', '协调性'] },
     ],
   })
-  return { own, nextId: 100, reviews: seedLessonReviews() }
+  const reviews = seedLessonReviews()
+  return { own, nextId: 100, reviews, drafts: seedDrafts(reviews) }
+}
+
+/** A draft of one student's review, kept per account and student place. */
+export interface CommentDraft {
+  userId: number
+  memberScheduleId: number
+  bclassScheduleId: number
+  comments: string
+  scoreJson: string
+  tempId: number | string
+  voice: string
+  pics: string
+  videos: string
 }
 
 /** One student's review of one lesson (`scheduleComment`); `draft` ones are not counted as reviewed. */
@@ -108,12 +123,42 @@ function putSeedMedia(): void {
   putObject('SCN', SEED_MEDIA.clip, readFileSync(new URL('../files/review-clip.webm', import.meta.url)), 'video/webm')
 }
 
-/** The lesson the media reviews sit on: the first card of campus 101's newest day. */
-export function mediaLesson() {
+const campusLessons = () => {
   const { classes } = demo()
   return heldLessons()
     .filter((s) => classes.find((c) => c.bclassId === s.bclassId)?.shopId === 101)
-    .sort(lessonOrder)[0]
+    .sort(lessonOrder)
+}
+
+/** The lesson the media reviews sit on: the first card of campus 101's newest day. */
+export const mediaLesson = () => campusLessons()[0]
+
+/** The lesson to walk through: the second card, whose last three students are not reviewed. */
+export const walkLesson = () => campusLessons()[1]
+
+const placesOf = (lessonId: number | undefined) => demo().memberSchedules.filter((ms) => ms.bclassScheduleId === lessonId)
+
+// The second open student of the walk lesson has a draft; so has its first reviewed one, with media.
+function seedDrafts(reviews: LessonReview[]): CommentDraft[] {
+  const places = placesOf(walkLesson()?.bclassScheduleId)
+  const open = places.filter((ms) => !reviews.some((r) => r.memberScheduleId === ms.memberScheduleId))
+  const done = places.find((ms) => reviews.some((r) => r.memberScheduleId === ms.memberScheduleId))
+  const draft = (ms: (typeof places)[number], over: Partial<CommentDraft>): CommentDraft => ({
+    userId: ADMIN_ID,
+    memberScheduleId: ms.memberScheduleId,
+    bclassScheduleId: ms.bclassScheduleId,
+    comments: '',
+    scoreJson: JSON.stringify([{ tempName: '速度', score: 3 }]),
+    tempId: 2,
+    voice: '',
+    pics: '',
+    videos: '',
+    ...over,
+  })
+  const drafts: CommentDraft[] = []
+  if (open[1]) drafts.push(draft(open[1], { comments: '草稿：动作规范，需加强耐力。' }))
+  if (done) drafts.push(draft(done, { comments: '草稿里改过的点评', voice: SEED_PREFIX + SEED_MEDIA.note5, pics: SEED_PREFIX + SEED_MEDIA.pictureA }))
+  return drafts
 }
 
 const lessonOrder = (a: { startDate: number; startTime: string }, b: { startDate: number; startTime: string }) => b.startDate - a.startDate || a.startTime.localeCompare(b.startTime)
@@ -123,8 +168,9 @@ const lessonOrder = (a: { startDate: number; startTime: string }, b: { startDate
 function seedLessonReviews(): LessonReview[] {
   putSeedMedia()
   const held = new Set(heldLessons().map((s) => s.bclassScheduleId))
-  const media = mediaLesson()
-  const mediaPlaces = demo().memberSchedules.filter((ms) => ms.bclassScheduleId === media?.bclassScheduleId).slice(0, 3)
+  const mediaPlaces = placesOf(mediaLesson()?.bclassScheduleId).slice(0, 3)
+  const walkPlaces = placesOf(walkLesson()?.bclassScheduleId)
+  const walkReviewed = walkPlaces.slice(0, -3)
   let next = 20001
   const scores = (tags: string[], score: number) => JSON.stringify(tags.map((tempName) => ({ tempName, score })))
   const extras: Partial<LessonReview>[] = [
@@ -133,7 +179,9 @@ function seedLessonReviews(): LessonReview[] {
     { voice: SEED_PREFIX + SEED_MEDIA.note5, comments: '运球很稳，继续保持！' },
   ]
   return demo()
-    .memberSchedules.filter((ms) => held.has(ms.bclassScheduleId) && (ms.memberScheduleId % 3 === 0 || mediaPlaces.includes(ms)))
+    .memberSchedules.filter((ms) =>
+      walkPlaces.includes(ms) ? walkReviewed.includes(ms) : held.has(ms.bclassScheduleId) && (ms.memberScheduleId % 3 === 0 || mediaPlaces.includes(ms)),
+    )
     .map((ms) => ({
       commentId: next++,
       bclassScheduleId: ms.bclassScheduleId,
@@ -156,6 +204,37 @@ function mediaUrls(text: string, origin: string): string {
     .split(',')
     .map((item) => (item.startsWith(SEED_PREFIX) ? `${origin}/storage/media/${item.slice(SEED_PREFIX.length)}` : item))
     .join(',')
+}
+
+function refused(reply: FastifyReply, message: string): null {
+  void reply.send(fail(message))
+  return null
+}
+
+/** The save body of a review or a draft, or null after refusing it. */
+function readReview(req: FastifyRequest, reply: FastifyReply) {
+  const f = fields(req)
+  if (!requireFields(reply, f, ['bclassScheduleId', 'memberScheduleId'])) return null
+  if (text(f, 'comments').trim() === '') return refused(reply, '请填写评语')
+  let scores: unknown
+  try {
+    scores = JSON.parse(text(f, 'scoreJson'))
+  } catch {
+    scores = null
+  }
+  if (!Array.isArray(scores)) return refused(reply, '参数 scoreJson 不正确')
+  const place = demo().memberSchedules.find((ms) => String(ms.memberScheduleId) === text(f, 'memberScheduleId'))
+  if (!place || String(place.bclassScheduleId) !== text(f, 'bclassScheduleId')) return refused(reply, '学员课节不存在')
+  return {
+    memberScheduleId: place.memberScheduleId,
+    bclassScheduleId: place.bclassScheduleId,
+    comments: text(f, 'comments'),
+    scoreJson: text(f, 'scoreJson'),
+    tempId: text(f, 'tempId'),
+    voice: text(f, 'voice'),
+    pics: text(f, 'pics'),
+    videos: text(f, 'videos'),
+  }
 }
 
 const originOf = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`
@@ -266,6 +345,44 @@ export function registerReviews(app: FastifyInstance): void {
     if (!ids.every((id) => reviews.some((r) => String(r.commentId) === id))) return fail('点评不存在')
     reviewState().reviews = reviews.filter((r) => !ids.includes(String(r.commentId)))
     return ok(null, '删除成功')
+  })
+
+  // The caller's draft of one student's review, or "" (the field is spelt memberSchedudleId).
+  app.post(PATH + 'getUserCommentsDraft', async (req, reply) => {
+    const f = fields(req)
+    if (!requireFields(reply, f, ['memberSchedudleId'])) return reply
+    const userId = (req.account as Account).userId
+    const draft = reviewState().drafts.find((d) => d.userId === userId && String(d.memberScheduleId) === text(f, 'memberSchedudleId'))
+    if (!draft) return ok('')
+    const origin = originOf(req)
+    const { comments, scoreJson, tempId, bclassScheduleId, memberScheduleId } = draft
+    return ok({ bclassScheduleId, memberScheduleId, comments, scoreJson, tempId, voice: mediaUrls(draft.voice, origin), pics: mediaUrls(draft.pics, origin), videos: mediaUrls(draft.videos, origin) })
+  })
+
+  app.post(PATH + 'saveUserCommentsDraft', async (req, reply) => {
+    const body = readReview(req, reply)
+    if (!body) return reply
+    const userId = (req.account as Account).userId
+    const state = reviewState()
+    state.drafts = state.drafts.filter((d) => !(d.userId === userId && d.memberScheduleId === body.memberScheduleId))
+    state.drafts.push({ userId, ...body })
+    return ok(null, '保存成功')
+  })
+
+  app.post(PATH + 'save', { preHandler: needsRight('module:scheduleComments:save') }, async (req, reply) => {
+    const body = readReview(req, reply)
+    if (!body) return reply
+    const state = reviewState()
+    const id = text(fields(req), 'id')
+    // by id, else by student place: a repeated save never files a second review
+    const existing = state.reviews.find((r) => (id !== '' ? String(r.commentId) === id : r.memberScheduleId === body.memberScheduleId))
+    if (id !== '' && !existing) return fail('点评不存在')
+    const record = { ...body, tempId: body.tempId === '' ? ('' as const) : Number(body.tempId), createTime: now().unix(), draft: false }
+    if (existing) Object.assign(existing, record)
+    else state.reviews.push({ commentId: ++state.nextId, ...record })
+    const userId = (req.account as Account).userId
+    state.drafts = state.drafts.filter((d) => !(d.userId === userId && d.memberScheduleId === body.memberScheduleId))
+    return ok(null, '保存成功')
   })
 
   app.get(PATH + 'getUserCommentsList', async (req) => ok(ownLists(req).comments.map((c) => ({ ...c }))))

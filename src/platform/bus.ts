@@ -39,6 +39,8 @@ export interface AppEvents {
   refreshContract: string | number
   /** The lesson's student list closed: the lesson list takes its filters back from `reviewSearch`. */
   search: void
+  /** The review success page's "下一个": the editor takes the next student's hand-over. */
+  getComment: Row
 }
 
 export type EventName = keyof AppEvents

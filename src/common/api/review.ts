@@ -82,3 +82,24 @@ export interface ScheduleComment {
 /** 0 the students not reviewed, 1 the reviewed ones. */
 export const memberScheduleCommentsList = (bclassScheduleId: number, commentStatus: 0 | 1) => http.post<ScheduleComment[]>('/zv/vexa/scheduleComment/memberScheduleCommentsList', { bclassScheduleId, commentStatus })
 export const removeScheduleComment = (commentId: number) => http.post<null>('/zv/vexa/scheduleComment/remove', { ids: commentId })
+
+/** The save body of a review and of its draft, in the server's order; `id` '' for a new review. */
+export interface ReviewSave {
+  id: number | ''
+  bclassScheduleId: number
+  memberScheduleId: number
+  comments: string
+  voice: string
+  videos: string
+  pics: string
+  scoreJson: string
+  tempId: number | string
+}
+
+/** The server's draft of one student's review, or '' when it holds none. */
+export type CommentDraftAnswer = Pick<ScheduleComment, 'comments' | 'scoreJson' | 'tempId' | 'voice' | 'pics' | 'videos'> | ''
+
+// the draft is asked by `memberSchedudleId`, spelt as the server has it
+export const getUserCommentsDraft = (memberScheduleId: number) => http.post<CommentDraftAnswer>('/zv/vexa/scheduleComment/getUserCommentsDraft', { memberSchedudleId: memberScheduleId })
+export const saveUserCommentsDraft = (body: ReviewSave) => http.post<null>('/zv/vexa/scheduleComment/saveUserCommentsDraft', { ...body })
+export const saveScheduleComment = (body: ReviewSave) => http.post<null>('/zv/vexa/scheduleComment/save', { ...body })
