@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp } from './harness.ts'
+import { dayOfThisWeek, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -80,6 +80,8 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 describe('the records', () => {
   it('groups the first 20 records by day and merges a day that goes on into page 2', async () => {
+    // On a Wednesday the newest 20 records end inside a day.
+    await app.startAt(dayOfThisWeek(3))
     const page = await openFromWorkbench()
     const [first] = await sent(RECORDS)
     expect(first).toMatchObject({ page: '1', size: '20', shopId: '', type: '', studentId: '', name: '' })

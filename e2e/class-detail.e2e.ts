@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { useApp } from './harness.ts'
+import { dayOfThisWeek, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -119,7 +119,7 @@ describe('class detail and its members', () => {
 describe('lessons of a class', () => {
   it('starts at this week, switches weeks, and deletes only a lesson nobody signed in to', async () => {
     // The demo starts on a Wednesday: this week then holds a called lesson (Monday) and lessons to call.
-    await app.startAt(monday().add(2, 'day').hour(10).toDate())
+    await app.startAt(dayOfThisWeek(3))
     await app.signInAs('admin')
     await app.open(`${DETAIL}?bclassId=1&switchCurrer=2`)
     await app.waitForRoute(DETAIL)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useApp } from './harness.ts'
+import { pastSaveQuiet, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -95,6 +95,7 @@ describe('contract adjustments from the detail', () => {
     await seesToast('暂无权限')
     expect(await box.inputValue()).toBe('3.5')
     expect(await app.route()).toBe(HOUR)
+    await pastSaveQuiet(app.page)
     await screen(HOUR).getByRole('button', { name: '完成' }).click()
     await seesToast('保存成功，将返回合同详情！')
     await app.waitForRoute(DETAIL)

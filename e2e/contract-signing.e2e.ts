@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { useApp } from './harness.ts'
+import { pastSaveQuiet, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -219,6 +219,7 @@ describe('contract form and signing', () => {
     expect(await app.route()).toBe(FORM)
     expect(await field('备注').inputValue()).toBe('周末班')
     expect(await field('选择班级').inputValue()).not.toBe('')
+    await pastSaveQuiet(app.page)
     await submitAndConfirm()
     await app.waitForRoute(SUCCESS)
     expect((await app.log(CREATE)).map((r) => r.body.remark)).toEqual(['周末班', '周末班'])

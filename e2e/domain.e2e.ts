@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { useApp, type LoggedRequest } from './harness.ts'
+import { pastSaveQuiet, useApp, type LoggedRequest } from './harness.ts'
 
 // The screens that no other screen opens: server domain, message and form sample.
 const app = useApp()
@@ -69,6 +69,7 @@ describe('server domain', () => {
     expect(page().url()).toMatch(/set-domain/)
 
     // The request client is back on the first server: the next try reaches it.
+    await pastSaveQuiet(app.page)
     await confirm(field, app.origin)
     await expect.poll(() => app.log('/auth/userlogout').then((l) => l.length)).toBe(1)
     await page().waitForURL(LOGIN_HASH)

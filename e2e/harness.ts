@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../devserver/app.ts'
 import { CHROMIUM_FLAGS, MEDIA_FLAGS, PHONE_CONTEXT, findChromium } from './chromium.ts'
-import { shiftedClock } from '../scripts/shiftedClock.ts'
+import { clockShift, shiftDate } from '../scripts/shiftedClock.ts'
 
 import type { InjectionRule } from '../devserver/app.ts'
 import type { LogEntry } from '../devserver/envelope.ts'
@@ -48,6 +48,13 @@ export interface AppHarness {
   startAt(at: Date): Promise<void>
 }
 
+/** A moment of this week (Monday 1 … Sunday 7) at `hour`, for `startAt`: the seed's lessons are laid out around it. */
+export function dayOfThisWeek(weekday: number, hour = 10): Date {
+  const now = new Date()
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() || 7) - weekday), hour)
+  return day
+}
+
 const STORAGE_PREFIX = 'orvo:'
 // Each developer can build into a folder of their own (E2E_DIST) so parallel runs do not collide.
 const distDir = fileURLToPath(new URL('../' + (process.env.E2E_DIST || 'dist-test') + '/', import.meta.url))
@@ -86,8 +93,8 @@ export function useApp(options: { media?: boolean } = {}): AppHarness {
     await fetch(origin + '/__test/reset', { method: 'POST' })
     for (const s of extras) await s.inject({ method: 'POST', url: '/__test/reset' })
     context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: origin })
-    // A shifted run (TEST_NOW) moves this process's clock; the browser starts at the same moment.
-    if (shiftedClock) await context.clock.setSystemTime(Date.now())
+    // A shifted run (TEST_NOW) moves this process's clock; every page runs as far ahead.
+    if (clockShift) await context.addInitScript(shiftDate, clockShift)
     page = await context.newPage()
   })
 
@@ -193,4 +200,9 @@ export function useApp(options: { media?: boolean } = {}): AppHarness {
     },
   }
   return harness
+}
+
+/** The save helper takes a tap within 500 ms of a save's end as the same tap: a retry waits that out. */
+export async function pastSaveQuiet(page: Page): Promise<void> {
+  await page.waitForTimeout(500)
 }

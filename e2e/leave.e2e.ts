@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp } from './harness.ts'
+import { pastSaveQuiet, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -157,6 +157,7 @@ describe('the approval', () => {
     await expect.poll(() => page.getByText('审批服务繁忙').isVisible()).toBe(true)
     expect(await app.route()).toBe(APPROVE)
     expect(await page.getByRole('textbox', { name: '审批意见' }).inputValue()).toBe('不同意')
+    await pastSaveQuiet(app.page)
     await page.getByRole('button', { name: '拒绝' }).click()
     await app.waitForRoute(LIST)
     expect((await sent(DECIDE)).at(-1)).toMatchObject({ status: '2', opinion: '不同意' })

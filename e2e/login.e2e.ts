@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp } from './harness.ts'
+import { pastSaveQuiet, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -104,6 +104,7 @@ describe('password sign-in', () => {
     await tap('登录')
     await expect.poll(async () => (await app.log('/auth/orvoLogin')).length).toBe(1)
     await expect.poll(() => page().getByText('登录中...').isVisible()).toBe(false)
+    await pastSaveQuiet(app.page)
     await tap('登录')
     await waitForRoute(WORKBENCH)
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp } from './harness.ts'
+import { pastSaveQuiet, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -92,6 +92,7 @@ describe('password recovery', () => {
     await passwordSignIn('123456')
     await toastShows('账号或密码错误')
     expect(await route()).toBe(LOGIN)
+    await pastSaveQuiet(app.page)
     await passwordSignIn('abc123')
     await waitForRoute(WORKBENCH)
   })

@@ -20,6 +20,9 @@ const text = () => screen(EDITOR).getByPlaceholder('请输入对该学员的评�
 const scoreRows = () => screen(EDITOR).locator('.review-index__score')
 const fullThumbs = (n: number) => scoreRows().nth(n).locator('.van-rate__icon--full')
 
+/** A press right after a save is taken as the same tap again: wait as a user would. */
+const pastQuietMoment = () => page().waitForTimeout(600)
+
 const wednesday = () => {
   const t = serverToday()
   return t.subtract((t.day() || 7) - 1, 'day').add(2, 'day').hour(10).toDate()
@@ -102,6 +105,7 @@ describe('the review editor', () => {
     for (const [k, name] of [[1, names[1]], [2, names[2]]] as const) {
       await expect.poll(() => screen(EDITOR).locator('.review-index__name').innerText()).toBe(name)
       await text().fill(`第${k + 1}位`)
+      await pastQuietMoment()
       await screen(EDITOR).getByRole('button', { name: '保存' }).click()
       await app.waitForRoute(SUCCESS)
       if (k === 1) await screen(SUCCESS).getByRole('button', { name: '下一个' }).click()
@@ -189,6 +193,7 @@ describe('the review editor when things go wrong', () => {
     await toast('点评保存失败')
     await expect.poll(() => page().getByText('正在提交').isVisible()).toBe(false)
     expect(await app.route()).toBe(EDITOR)
+    await pastQuietMoment()
     await screen(EDITOR).getByRole('button', { name: '保存' }).click()
     await app.waitForRoute(SUCCESS)
     expect(await app.log(SAVE)).toHaveLength(2)

@@ -113,7 +113,7 @@ describe('lessons to review', () => {
     expect(await drawer().getByRole('radiogroup', { name: '老师' }).getByRole('radio').count()).toBe(0)
 
     const lastMonth = serverToday().subtract(1, 'month').startOf('month')
-    await drawer().getByRole('button', { name: '日期' }).click()
+    await drawer().getByRole('button', { name: '开始日期' }).click()
     await pickRange(lastMonth, lastMonth.add(7, 'day'))
     await toast('请选择七天之内')
     await expect.poll(() => calendar().locator('.van-calendar__confirm').isVisible()).toBe(true)

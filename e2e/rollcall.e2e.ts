@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import type { Locator, Page } from 'playwright-core'
-import { useApp } from './harness.ts'
+import { pastSaveQuiet, useApp } from './harness.ts'
 import { demo } from '../devserver/demo.ts'
 
 const app = useApp()
@@ -116,6 +116,7 @@ describe('lesson roll call', () => {
     await toastShows('操作成功')
     await expect.poll(async () => (await sent(SIGN_IN)).length).toBe(1)
     await expect.poll(() => page().getByRole('tab').nth(1).innerText()).not.toBe('已到课（0）')
+    await pastSaveQuiet(app.page)
     await page().getByRole('button', { name: '提交' }).click()
     await expect.poll(async () => (await sent(SIGN_IN)).length).toBe(2)
     const [one, two] = await sent(SIGN_IN)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp } from './harness.ts'
+import { pastSaveQuiet, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -267,6 +267,7 @@ describe('staff form', () => {
     expect(await app.route()).toBe(FORM)
     expect(await page.getByRole('img', { name: '头像' }).getAttribute('src')).toMatch(/^blob:/)
 
+    await pastSaveQuiet(app.page)
     await page.getByRole('button', { name: '完成' }).click()
     await app.waitForRoute(LIST)
     const [saved] = await requests(SAVE_PATH)

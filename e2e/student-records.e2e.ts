@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useApp } from './harness.ts'
+import { pastSaveQuiet, useApp } from './harness.ts'
 import { png } from './pictures.ts'
 
 const app = useApp()
@@ -71,6 +71,7 @@ describe('new growth record', () => {
     expect(await form.getByPlaceholder('请输入档案内容').inputValue()).toBe('上课认真')
     expect(await form.locator('.file-upload__tile[data-type="image"]').count()).toBe(1)
 
+    await pastSaveQuiet(app.page)
     await form.getByRole('button', { name: '完成' }).click()
     await toast('添加成功，将跳转学员详情！')
     expect(await app.log('/zv/vexa/admin/member/createMemberArchives')).toHaveLength(1)

@@ -14,6 +14,8 @@ import { registerContracts } from './contracts.ts'
 import { registerStudents } from './students.ts'
 import { registerStaff } from './staff.ts'
 import { registerReviews } from './reviews.ts'
+import { registerHomework } from './homework.ts'
+import { registerComments } from './comments.ts'
 
 // Each area keeps its endpoints (and its slice of state) in its own module.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -32,4 +34,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerStudents(app)
   registerStaff(app)
   registerReviews(app)
+  registerHomework(app)
+  registerComments(app)
 }

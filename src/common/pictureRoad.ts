@@ -67,15 +67,18 @@ export interface PictureRoadStep<T> {
 export async function runPictureRoad<T>(save: SaveHandle, step: PictureRoadStep<T>): Promise<SaveOutcome<T>> {
   let path = ''
   let url = ''
-  const outcome = await save.run<T>({
+  const outcome = await save.run({
+    // the upload options of the moment of the pick go with the picture
     check: async () => {
       path = await pickPicture(step.source)
-      if (path && !step.uploadOptions()) showToast(TOKEN_ERROR)
-      return !!path && !!step.uploadOptions()
+      if (!path) return null
+      const options = step.uploadOptions()
+      if (!options) showToast(TOKEN_ERROR)
+      return options
     },
     loading: step.loading,
-    send: async () => {
-      url = (await uploadPicture(path, step.uploadOptions())) ?? ''
+    send: async (options) => {
+      url = (await uploadPicture(path, options)) ?? ''
       return url ? step.store(url) : null
     },
     done: (answer) => step.done?.(url, answer),

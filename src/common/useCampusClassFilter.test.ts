@@ -227,3 +227,39 @@ describe('useCampusClassFilter', () => {
     })
   })
 })
+
+describe('useCampusClassFilter with classes loaded on a tap only', () => {
+  const option = (value: string | number, label = String(value)) => ({ label, value })
+
+  it('starts on the workbench campus with "全部班级" alone and asks nothing', async () => {
+    const { server, filter } = make({ shopId: 101, bclassId: '' }, { classesOnChoice: true })
+    await settle()
+    expect(server.calls).toHaveLength(0)
+    expect(labels(filter.classOptions.value)).toEqual(['全部班级'])
+  })
+
+  it.each<[string, (string | number)[], { shopId: string | number; bclassId: string | number; asked: (string | number)[] }]>([
+    ['another campus', [102], { shopId: 102, bclassId: '', asked: [102] }],
+    ['the start campus', [101], { shopId: 101, bclassId: 7, asked: [101] }],
+    ['"全部校区"', [''], { shopId: '', bclassId: '', asked: [] }],
+    ['two campuses in a row', [102, 101], { shopId: 101, bclassId: '', asked: [102, 101] }],
+  ])('a tap on %s', async (_, taps, expected) => {
+    const { server, record, filter } = make({ shopId: 101, bclassId: 7 }, { classesOnChoice: true })
+    for (const shopId of taps) {
+      filter.chooseCampus(option(shopId))
+      await settle()
+    }
+    expect({ shopId: record.shopId, bclassId: record.bclassId, asked: server.calls.map((c) => c.shopId) }).toEqual(expected)
+  })
+
+  it('drops the classes when a reset puts the campus back, late answers included', async () => {
+    const { server, record, filter } = make({ shopId: 101, bclassId: '' }, { classesOnChoice: true })
+    filter.chooseCampus(option(102))
+    await settle()
+    record.shopId = 101
+    await settle()
+    server.calls[0].answer(ok(classesOf(102)))
+    await settle()
+    expect(labels(filter.classOptions.value)).toEqual(['全部班级'])
+  })
+})

@@ -29,11 +29,16 @@ export interface CampusClassFilterOptions {
   announce?: boolean
   /** Ask for the campuses at once (default true). */
   immediate?: boolean
+  /**
+   * Load classes only for a campus the user taps: the start campus, and a campus put back by a
+   * reset, show "全部班级" alone (default false: every campus chosen loads its classes).
+   */
+  classesOnChoice?: boolean
   /** Also the chosen campus's teachers ("全部老师" first), into `record.teacherId`. */
   teachers?: boolean
   /**
-   * The class (and teacher) options come only once a campus is tapped: none for the start
-   * campus, and no "全部…" entry before a campus's answer.
+   * As `classesOnChoice`, and the class (and teacher) lists stay empty, without their "全部…"
+   * entry, until a tapped campus's answer.
    */
   optionsOnTap?: boolean
 }
@@ -53,7 +58,7 @@ export interface CampusClassFilter {
   chooseCampus(option: OptionItem): void
   chooseClass(option: OptionItem): void
   chooseTeacher(option: OptionItem): void
-  /** Asks again for the campuses and for the classes of the chosen campus. */
+  /** Asks again for the campuses and (unless `classesOnChoice`) for the classes of the chosen campus. */
   refresh(): Promise<void>
 }
 
@@ -70,6 +75,7 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
   const start = startCampus()
   const campusList = shallowRef<OptionItem[]>(campusOptions([]))
   const onTap = options.optionsOnTap === true
+  const onChoice = options.classesOnChoice === true || onTap
   const noClasses = () => (onTap ? [] : classOptions([]))
   const noTeachers = () => (onTap ? [] : teacherOptions([]))
   const classList = shallowRef<OptionItem[]>(noClasses())
@@ -77,6 +83,8 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
   const loadingClasses = shallowRef(false)
   let asked = 0
   let gone = false
+  /** The campus `chooseCampus` just set, whose classes load even with `classesOnChoice`. */
+  let tapped: string | null = null
 
   async function loadClasses(): Promise<void> {
     const shopId = record.shopId
@@ -128,7 +136,15 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
   const stopWatch = watch(
     () => record.shopId,
     (now, before) => {
-      if (before === undefined ? !onTap : String(now) !== String(before)) void loadClasses()
+      if (before !== undefined && String(now) === String(before)) return
+      const chosenByTap = tapped === String(now)
+      tapped = null
+      if (!onChoice || chosenByTap) return void loadClasses()
+      // A campus set otherwise drops any class answer still on its way.
+      asked++
+      loadingClasses.value = false
+      classList.value = noClasses()
+      if (options.teachers) teacherList.value = noTeachers()
     },
     { immediate: true },
   )
@@ -167,6 +183,7 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
       record.bclassId = ''
       // a teacher of the campus left behind would filter the new one to nothing
       if (options.teachers) record.teacherId = ''
+      tapped = String(shopId)
       record.shopId = shopId
     }
     announce(option)
@@ -183,8 +200,7 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
   }
 
   async function refresh(): Promise<void> {
-    // with optionsOnTap a refresh asks only for the campuses
-    await Promise.all([loadCampuses(), onTap ? undefined : loadClasses()])
+    await Promise.all([loadCampuses(), onChoice ? undefined : loadClasses()])
   }
 
   return { campusOptions: campusList, classOptions: classList, teacherOptions: teacherList, campusLabel, classLabel, loadingClasses, chooseCampus, chooseClass, chooseTeacher, refresh }

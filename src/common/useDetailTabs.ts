@@ -55,8 +55,11 @@ export function onTabReachBottom(fn: ReachHandler): void {
  * itself; no page hook has to run again), the next page on each reach of the bottom while the
  * tab is shown.
  */
-export function useTabList<Row, F extends object = Record<string, unknown>>(options: PagedListOptions<Row, F>): PagedList<Row, F> {
-  const list = usePagedList<Row, F>(options)
+export function useTabList<Row, F extends object = Record<string, unknown>>(options: PagedListOptions<Row, F, Row[]>): PagedList<Row, F>
+export function useTabList<Row, F extends object, D>(options: PagedListOptions<Row, F, D> & { rows: (data: D) => Row[] | null | undefined }): PagedList<Row, F>
+export function useTabList<Row, F extends object, D>(options: PagedListOptions<Row, F, D>): PagedList<Row, F> {
+  // the overloads above have checked `rows` against `data`
+  const list = usePagedList<Row, F, D>(options as PagedListOptions<Row, F, D> & { rows: (data: D) => Row[] })
   onTabReachBottom(() => list.loadMore())
   void list.reload()
   return list

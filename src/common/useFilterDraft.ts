@@ -24,7 +24,7 @@ export interface FilterDraft<F extends Filters> {
   apply(): void
   /** "重置": start values in both (and page 1 asked). */
   reset(): void
-  /** Whether the draft differs from what is applied. */
+  /** The draft holds a choice that is not applied. */
   changed(): boolean
 }
 
@@ -49,7 +49,6 @@ export function useFilterDraft<F extends Filters>(options: FilterDraftOptions<F>
     applied,
     draft,
     begin: () => replace(draft as Filters, applied as Filters),
-    changed: () => JSON.stringify(toRaw(draft)) !== JSON.stringify(toRaw(applied)),
     apply() {
       replace(applied as Filters, draft as Filters)
       void options.list?.reload()
@@ -60,5 +59,6 @@ export function useFilterDraft<F extends Filters>(options: FilterDraftOptions<F>
       replace(draft as Filters, start)
       void options.list?.reload()
     },
+    changed: () => JSON.stringify(copyOf(draft as Filters)) !== JSON.stringify(copyOf(applied as Filters)),
   }
 }

@@ -4,7 +4,10 @@
 // are taken when page 1 is asked and kept for its later pages. A failed page 1 leaves no rows;
 // a failed later page keeps them and is asked again next time.
 import { getCurrentScope, onScopeDispose, ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
+import { usePage } from '@/platform/router'
+import { showToast } from '@/platform/ui'
 import { isOk, type ApiResult } from '@/common/http'
+import { failureText } from '@/common/failure'
 
 export type PageQuery<F> = F & { page: number; size: number }
 
@@ -13,22 +16,32 @@ export type PageQuery<F> = F & { page: number; size: number }
  * 'empty' after a page with no rows, 'never' for a list that asks again at every bottom,
  * or a test of its own.
  */
-export type EndRule<Row> = 'short' | 'empty' | 'never' | ((rows: Row[], size: number, data: unknown) => boolean)
+export type EndRule<Row, D = unknown> = 'short' | 'empty' | 'never' | ((rows: Row[], size: number, data: D) => boolean)
 
-export interface PagedListOptions<Row, F extends object> {
+export interface PagedListOptions<Row, F extends object, D = Row[]> {
   /** One page of the server list, e.g. `(q) => getStudentList(q)`. */
-  fetch: (query: PageQuery<F>) => Promise<ApiResult<unknown>>
+  fetch: (query: PageQuery<F>) => Promise<ApiResult<D>>
   /** The screen's filters, read when page 1 is asked. */
   filters?: () => F
   /** Rows a page asks for, read with the filters (default 10). */
   size?: MaybeRefOrGetter<number>
-  end?: EndRule<Row>
-  /** Rows of an answer's `data` (default: `data` itself when it is a list). */
-  rows?: (data: unknown) => Row[] | null | undefined
+  end?: EndRule<Row, D>
+  /** Rows of an answer's `data`; left out, `data` is the list of rows itself. */
+  rows?: (data: D) => Row[] | null | undefined
   /** Clear the shown rows as soon as page 1 is asked instead of when it arrives. */
   clearOnReload?: boolean
   /** Every code 0 answer that is not superseded, for what a screen shows beside the rows. */
-  onAnswer?: (answer: ApiResult<unknown>, page: number) => void
+  onAnswer?: (answer: ApiResult<D>, page: number) => void
+  /**
+   * What a rejected page shows: the app's failure text (`failureText`) when left out, this text
+   * instead, or nothing with `false`. -1 and 1 answers and -99 are the request layer's to show.
+   */
+  failText?: string | false
+  /**
+   * A next page is asked this many ms after the reach of the bottom (the roster's pause). At most
+   * one wait is pending; asking page 1 drops it. Only a list with rows waits for more.
+   */
+  nextDelay?: number
 }
 
 export interface PagedList<Row, F extends object> {
@@ -36,38 +49,51 @@ export interface PagedList<Row, F extends object> {
   /** The last page shown (0 before the first answer). */
   page: Ref<number>
   loading: Ref<boolean>
+  /** A next page is waiting for its `nextDelay`. */
+  waiting: Ref<boolean>
   finished: Ref<boolean>
   /** The last request failed (no code 0 answer); the same page is asked again next time. */
   failed: Ref<boolean>
   /** The query of the current list (filters taken at page 1). */
   query: Ref<PageQuery<F> | undefined>
-  /** Page 1 with fresh filters; supersedes anything in flight. Never rejects. */
+  /** Page 1 with fresh filters; supersedes anything in flight or waiting. Never rejects. */
   reload: () => Promise<void>
-  /** The next page with the kept filters; nothing while a page loads or after the end. */
-  loadMore: () => Promise<void>
+  /**
+   * The next page with the kept filters; nothing while a page loads or waits, or after the end.
+   * Waits `nextDelay` first unless `now` (a tap on "retry"). Resolves once the page has settled.
+   */
+  loadMore: (options?: { now?: boolean }) => Promise<void>
 }
 
-function defaultRows<Row>(data: unknown): Row[] {
-  return Array.isArray(data) ? (data as Row[]) : []
-}
-
-function hasEnded<Row>(rule: EndRule<Row>, rows: Row[], size: number, data: unknown): boolean {
+function hasEnded<Row, D>(rule: EndRule<Row, D>, rows: Row[], size: number, data: D): boolean {
   if (rule === 'never') return false
   if (rule === 'empty') return rows.length === 0
   if (rule === 'short') return rows.length < size
   return rule(rows, size, data)
 }
 
-export function usePagedList<Row, F extends object = Record<string, unknown>>(options: PagedListOptions<Row, F>): PagedList<Row, F> {
+/** A list whose `data` is its rows. */
+export function usePagedList<Row, F extends object = Record<string, unknown>>(options: PagedListOptions<Row, F, Row[]>): PagedList<Row, F>
+/** A list whose rows sit in its `data` (`rows` picks them). */
+export function usePagedList<Row, F extends object, D>(options: PagedListOptions<Row, F, D> & { rows: (data: D) => Row[] | null | undefined }): PagedList<Row, F>
+export function usePagedList<Row, F extends object, D>(options: PagedListOptions<Row, F, D>): PagedList<Row, F> {
   const rows = ref([]) as Ref<Row[]>
   const page = ref(0)
   const loading = ref(false)
+  const waiting = ref(false)
   const finished = ref(false)
   const failed = ref(false)
   const query = shallowRef(undefined) as Ref<PageQuery<F> | undefined>
   const end = options.end ?? 'short'
-  const pick = options.rows ?? defaultRows<Row>
+  const pick = options.rows ?? ((data: D) => (Array.isArray(data) ? (data as Row[]) : []))
+  const handle = usePage()
   let generation = 0
+  let pendingWait: { stop: () => void; settled: Promise<void>; release: () => void } | null = null
+
+  function say(reason: unknown): void {
+    const text = options.failText === false ? undefined : (options.failText ?? failureText(reason))
+    if (text) showToast(text)
+  }
 
   async function ask(target: number): Promise<void> {
     const base = query.value
@@ -75,10 +101,12 @@ export function usePagedList<Row, F extends object = Record<string, unknown>>(op
     const mine = ++generation
     loading.value = true
     failed.value = false
-    let answer: ApiResult<unknown> | undefined
+    let answer: ApiResult<D> | undefined
+    let reason: unknown
     try {
       answer = await options.fetch({ ...base, page: target })
-    } catch {
+    } catch (error) {
+      reason = error
       answer = undefined
     }
     if (mine !== generation) return
@@ -87,6 +115,7 @@ export function usePagedList<Row, F extends object = Record<string, unknown>>(op
       failed.value = true
       // the rows of the previous filters must not stand under the new ones
       if (target === 1) rows.value = []
+      if (!answer) say(reason)
       return
     }
     const pageRows = pick(answer.data) ?? []
@@ -96,7 +125,16 @@ export function usePagedList<Row, F extends object = Record<string, unknown>>(op
     options.onAnswer?.(answer, target)
   }
 
+  function dropWait(): void {
+    const wait = pendingWait
+    pendingWait = null
+    waiting.value = false
+    wait?.stop()
+    wait?.release()
+  }
+
   function reload(): Promise<void> {
+    dropWait()
     const filters = options.filters ? options.filters() : ({} as F)
     const size = Number(toValue(options.size ?? 10))
     query.value = { ...filters, page: 1, size } as PageQuery<F>
@@ -106,14 +144,36 @@ export function usePagedList<Row, F extends object = Record<string, unknown>>(op
     return ask(1)
   }
 
-  function loadMore(): Promise<void> {
+  function later(): Promise<void> {
+    if (pendingWait) return pendingWait.settled
+    // the next page of a list that shows nothing yet is no page at all
+    if (page.value === 0 || !rows.value.length) return Promise.resolve()
+    let release: () => void = () => undefined
+    const settled = new Promise<void>((resolve) => (release = resolve))
+    const stop = handle.later(options.nextDelay ?? 0, () => {
+      const wait = pendingWait
+      pendingWait = null
+      waiting.value = false
+      void ask(page.value + 1).finally(() => wait?.release())
+    })
+    pendingWait = { stop, settled, release }
+    waiting.value = true
+    return settled
+  }
+
+  function loadMore(more: { now?: boolean } = {}): Promise<void> {
     if (!query.value) return reload()
     if (loading.value || finished.value) return Promise.resolve()
+    if (options.nextDelay && !more.now) return later()
+    dropWait()
     return ask(page.value + 1)
   }
 
   // Answers arriving after the screen has gone are dropped.
-  if (getCurrentScope()) onScopeDispose(() => void ++generation)
+  if (getCurrentScope()) onScopeDispose(() => {
+    ++generation
+    dropWait()
+  })
 
-  return { rows, page, loading, finished, failed, query, reload, loadMore }
+  return { rows, page, loading, waiting, finished, failed, query, reload, loadMore }
 }

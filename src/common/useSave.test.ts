@@ -107,23 +107,60 @@ describe('useSave', () => {
     expect(save.saving.value).toBe(false)
   })
 
-  it('a press after a refusal is a new save', async () => {
-    const send = vi.fn(() => Promise.resolve(envelope(-1)))
+  it.each([
+    { row: 'a refusal', answer: () => Promise.resolve(envelope(-1)) },
+    { row: 'a failure', answer: () => Promise.reject({ statusCode: 0, errMsg: 'x' }) },
+    { row: 'a stop', answer: () => Promise.resolve(null) },
+  ])('a second tap within 500 ms of $row is the same tap; a press after it is a new save', async ({ answer }) => {
+    const send = vi.fn(answer as () => Promise<ApiResult | null>)
     await save.run(formStep(send))
+    await pass(499)
+    expect((await save.run(formStep(send))).status).toBe('busy')
+    await pass(1)
     await save.run(formStep(send))
     expect(send).toHaveBeenCalledTimes(2)
   })
 
-  it.each([
-    ['left by the system back', async () => void (await stack.navigateBack())],
-    ['covered by another page', async () => void (await stack.navigateTo('/t/other'))],
-  ])('a form %s during the wait does not go back, nor send its event', async (_name, leave) => {
+  it('a form left by hand during the wait stays closed and the screen below hears the event at once', async () => {
     await save.run(formStep(() => Promise.resolve(envelope(0))))
-    await leave()
-    const before = routes()
+    await stack.navigateBack()
+    expect(routes()).toEqual(['/t/list'])
+    expect(heard).toEqual(['refreshData with 1 page(s)'])
     await pass(2000)
-    expect(routes()).toEqual(before)
+    expect(routes()).toEqual(['/t/list'])
+    expect(heard).toHaveLength(1)
+  })
+
+  it('a form covered during the wait returns once it is the top again, then sends the event', async () => {
+    await save.run(formStep(() => Promise.resolve(envelope(0))))
+    await stack.navigateTo('/t/other')
+    await pass(2000)
+    expect(routes()).toEqual(['/t/list', '/t/form', '/t/other'])
     expect(heard).toEqual([])
+    expect(save.saving.value).toBe(true)
+    await stack.navigateBack()
+    await pass(0)
+    expect(routes()).toEqual(['/t/list'])
+    expect(heard).toEqual(['refreshData with 1 page(s)'])
+    expect(save.saving.value).toBe(false)
+  })
+
+  it('a save started on a page that is not on top returns once it is', async () => {
+    await stack.navigateTo('/t/other')
+    await save.run({ send: () => Promise.resolve(envelope(0)), then: { back: 1, event: ['refreshData'] } })
+    expect(routes()).toEqual(['/t/list', '/t/form', '/t/other'])
+    await stack.navigateBack()
+    await pass(0)
+    expect(routes()).toEqual(['/t/list'])
+    expect(heard).toEqual(['refreshData with 1 page(s)'])
+  })
+
+  it('hands the value the check prepared to send; null stops', async () => {
+    const send = vi.fn((form: { name: string }) => Promise.resolve(envelope(form.name === '王' ? 0 : -1)))
+    expect((await save.run({ check: () => ({ name: '王' }), send })).status).toBe('saved')
+    await pass(500)
+    expect((await save.run({ check: () => null, send })).status).toBe('stopped')
+    expect(send.mock.calls).toEqual([[{ name: '王' }]])
   })
 
   it('a check that fails sends nothing and shows no loading text', async () => {
@@ -132,11 +169,14 @@ describe('useSave', () => {
     expect(outcome.status).toBe('stopped')
     expect(send).not.toHaveBeenCalled()
     expect(ui.showLoading).not.toHaveBeenCalled()
+    // nothing went out, so the corrected form is taken at once
+    expect((await save.run(formStep(send))).status).toBe('saved')
   })
 
   it('a screen failure text replaces the app one; failed hears every unsaved outcome', async () => {
     const failed = vi.fn()
     await save.run({ send: () => Promise.reject({ statusCode: 0, errMsg: 'x' }), failText: '新配置的域名请求不通！', failed })
+    await pass(500)
     await save.run({ send: () => Promise.resolve(envelope(-1)), failed })
     expect(toasts()).toEqual(['新配置的域名请求不通！'])
     expect(failed).toHaveBeenCalledTimes(2)

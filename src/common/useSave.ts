@@ -1,7 +1,7 @@
 // The one road of a form's save: guard, loading text, the call, its toast and the return.
 import { readonly, ref, type Ref } from 'vue'
 import { sendEvent, type AppEvents, type EventArgs, type EventName } from '@/platform/bus'
-import { usePage } from '@/platform/router'
+import { onShow, onUnload, usePage } from '@/platform/router'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { isOk, type ApiResult } from './http'
 import { failureText } from './failure'
@@ -9,7 +9,11 @@ import { failureText } from './failure'
 /** An event and its payload, e.g. ['refreshData'] or ['growthList', true]. */
 export type EventCall = { [K in EventName]: [K, ...EventArgs<K>] }[EventName]
 
-/** Where a successful save goes; it waits `delay` ms first, and happens only while the form is the top page. */
+/**
+ * Where a successful save goes; it waits `delay` ms first, and happens once the form is the top
+ * page (at once, or when the page above it closes). A form the user left by hand during the wait
+ * sends the event at once, so the screen returned to hears it all the same.
+ */
 export type SaveReturn =
   /** Back `back` screens, then the event, which the screen returned to hears. */
   | { back: number; delay?: number; event?: EventCall }
@@ -23,13 +27,19 @@ export interface SaveFailure<T> {
   reason?: unknown
 }
 
-export interface SaveStep<T> {
-  /** Runs first (field rules, a confirm): false ends the save quietly, having said why. */
-  check?: () => boolean | Promise<boolean>
+/** What a check gives when the save must not go on (it has said why). */
+export type Stop = false | null | undefined
+
+export interface SaveStep<T, P = void> {
+  /**
+   * Runs first (field rules, a confirm): false (or null) ends the save quietly, having said why;
+   * anything else is the prepared value handed to `send`.
+   */
+  check?: () => P | Stop | Promise<P | Stop>
   /** A blocking loading text while `send` runs, closed on every outcome. None when left out. */
   loading?: string
   /** The call or calls; `null` ends the save quietly (send has said why, e.g. a failed upload). */
-  send: () => Promise<ApiResult<T> | null>
+  send: (prepared: P) => Promise<ApiResult<T> | null>
   /** Whether the answer is a success; `code` 0 when left out. */
   ok?: (answer: ApiResult<T>) => boolean
   /** Runs on success before the toast and the return (store what came back). */
@@ -57,9 +67,16 @@ export interface SaveOutcome<T> {
 export interface SaveHandle {
   /** True from a press until its save and its delayed return are over. */
   saving: Readonly<Ref<boolean>>
-  /** One press: does nothing while an earlier one is still saving or returning. */
-  run<T>(step: SaveStep<T>): Promise<SaveOutcome<T>>
+  /**
+   * One press: does nothing ('busy') while an earlier one is still saving or returning, nor
+   * within `QUIET_MS` of the end of one that sent, whatever its outcome (a double tap on a
+   * refused save). A press its check stopped is no request: the next is checked at once.
+   */
+  run<T, P = void>(step: SaveStep<T, P>): Promise<SaveOutcome<T>>
 }
+
+/** How long after the end of a run a press still counts as the same tap. */
+export const QUIET_MS = 500
 
 /**
  * The save of a screen (call in setup). Every `run` of one handle shares its guard, so a screen
@@ -68,11 +85,26 @@ export interface SaveHandle {
 export function useSave(): SaveHandle {
   const page = usePage()
   const saving = ref(false)
+  // the moment after a run: a press then is the same tap again
+  let quiet = false
+  // a return waiting for the form to be the top page again
+  let deferred: SaveReturn | null = null
+
+  function end(sent = true): void {
+    saving.value = false
+    if (!sent) return
+    quiet = true
+    page.later(QUIET_MS, () => (quiet = false))
+  }
 
   async function leave(then: SaveReturn): Promise<void> {
+    if (page.isClosed()) return end()
+    if (!page.isTop()) {
+      // covered by another screen: the return happens when the form shows again
+      deferred = then
+      return
+    }
     try {
-      // a form the user has left (or covered) does not move the stack any more
-      if (!page.isTop()) return
       if ('go' in then) {
         await then.go()
         return
@@ -82,20 +114,44 @@ export function useSave(): SaveHandle {
     } catch {
       // a refused navigation has been logged by the stack
     } finally {
-      saving.value = false
+      end()
     }
   }
 
-  async function run<T>(step: SaveStep<T>): Promise<SaveOutcome<T>> {
-    if (saving.value) return { status: 'busy' }
+  onShow(() => {
+    const then = deferred
+    deferred = null
+    if (then) void leave(then)
+  })
+
+  // Left by hand while the return waited: the screen returned to still hears the event.
+  let waiting: SaveReturn | null = null
+  onUnload(() => {
+    const then = deferred ?? waiting
+    deferred = waiting = null
+    const event = then && 'event' in then ? then.event : undefined
+    // sent once the back is over, so the screen revealed is the top that hears it
+    if (event) void Promise.resolve().then(() => sendEvent(...(event as [keyof AppEvents])))
+  })
+
+  async function run<T, P = void>(step: SaveStep<T, P>): Promise<SaveOutcome<T>> {
+    if (saving.value || quiet) return { status: 'busy' }
     saving.value = true
     let returning = false
+    // a press its check stopped sent nothing: the next one is checked again at once
+    let sent = false
     try {
-      if (step.check && !(await step.check())) return { status: 'stopped' }
+      let prepared = undefined as P
+      if (step.check) {
+        const checked = await step.check()
+        if (checked === false || checked === null || checked === undefined) return { status: 'stopped' }
+        prepared = checked
+      }
+      sent = true
       if (step.loading) showLoading(step.loading, { mask: true })
       let answer: ApiResult<T> | null
       try {
-        answer = await step.send()
+        answer = await step.send(prepared)
       } catch (reason) {
         if (step.loading) hideLoading()
         const text = step.failText === false ? undefined : (step.failText ?? failureText(reason))
@@ -118,12 +174,17 @@ export function useSave(): SaveHandle {
       if (step.then) {
         returning = true
         const then = step.then
-        if (then.delay) page.later(then.delay, () => void leave(then))
-        else await leave(then)
+        if (then.delay) {
+          waiting = then
+          page.later(then.delay, () => {
+            waiting = null
+            void leave(then)
+          })
+        } else await leave(then)
       }
       return { status: 'saved', answer }
     } finally {
-      if (!returning) saving.value = false
+      if (!returning) end(sent)
     }
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createQueuePlayer, measureDuration, wholeSeconds } from './audio'
+import { createAudioPlayer, createQueuePlayer, measureDuration, wholeSeconds } from './audio'
 
 type TestWindow = Window & { __platformLog?: { name: string; args: unknown[] }[] }
 const w = window as TestWindow
@@ -87,17 +87,39 @@ describe('createQueuePlayer', () => {
   })
 })
 
-describe('note lengths', () => {
-  it.each([
-    [3.9, 3],
-    [5, 5],
-    [0, null],
-    [Number.NaN, null],
-    [Infinity, null],
-  ])('%d s reads as %s', (duration, seconds) => {
-    expect(wholeSeconds(duration)).toBe(seconds)
+describe('createAudioPlayer', () => {
+  it('plays one note at a time, loads without playing, and refuses what is not a sound address', async () => {
+    const player = createAudioPlayer()
+    expect(player.load('https://media.example.com/a.aac')).toBe(true)
+    expect(played()).toEqual([])
+    expect(player.play('https://media.example.com/b.aac')).toBe(true)
+    expect(played()).toEqual(['https://media.example.com/b.aac'])
+    expect(player.play('javascript:alert(1)')).toBe(false)
+    expect(played()).toHaveLength(1)
+    player.destroy()
   })
 
+  it('tells of a refused play as an error', async () => {
+    const player = createAudioPlayer()
+    const error = vi.fn()
+    player.error = error
+    refuse.add('https://media.example.com/c.aac')
+    player.play('https://media.example.com/c.aac')
+    await flush()
+    expect(error).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [5.97, 5],
+    [0, 0],
+    [Infinity, undefined],
+    [NaN, undefined],
+  ])('reads a length of %s s as %s whole seconds', (seconds, expected) => {
+    expect(wholeSeconds(seconds)).toBe(expected)
+  })
+})
+
+describe('measureDuration', () => {
   class FakeAudio extends EventTarget {
     static made: FakeAudio[] = []
     duration = Number.NaN
@@ -124,6 +146,7 @@ describe('note lengths', () => {
     const reading = measureDuration('http://media.test/a.webm')
     const element = FakeAudio.made[0]
     expect(element.src).toBe('http://media.test/a.webm')
+    element.report(0)
     element.report(Infinity)
     expect(element.currentTime).toBe(1e9)
     element.report(4.7)

@@ -116,85 +116,68 @@ export function createQueuePlayer(): QueuePlayer {
   }
 }
 
-// --- one note at a time --------------------------------------------------------------
-
 export interface AudioPlayer {
-  /** Plays `src`, replacing whatever the player held. */
-  play(src: string): void
-  /** Gives the player `src` without playing (its length becomes readable). */
-  load(src: string): void
+  /** Plays `src`, replacing what plays; false for a source that cannot be played. */
+  play(src: string): boolean
+  /** Sets a source without playing it. */
+  load(src: string): boolean
   stop(): void
-  /** The length in seconds the element reports now (NaN or Infinity while not known). */
+  /** The length in seconds once known (NaN or Infinity before). */
   duration(): number
-  onEnded(handler: () => void): () => void
-  onError(handler: () => void): () => void
+  /** The note played to its end / could not be played. */
+  ended?: () => void
+  error?: () => void
+  /** The length became known (metadata or a later duration change). */
+  durationChange?: () => void
   destroy(): void
 }
 
-/** One audio element for a screen: a new note replaces the one it held. */
+/** One audio element for a screen's single notes (a voice note, a review's note). */
 export function createAudioPlayer(): AudioPlayer {
   const element = new Audio()
   element.preload = 'metadata'
-  const ended = new Set<() => void>()
-  const failed = new Set<() => void>()
-  const onEndedEvent = () => ended.forEach((h) => h())
-  const onErrorEvent = () => {
-    if (element.getAttribute('src')) failed.forEach((h) => h())
-  }
-  element.addEventListener('ended', onEndedEvent)
-  element.addEventListener('error', onErrorEvent)
-
-  function take(src: string): boolean {
-    const url = playable(src)
-    element.pause()
-    if (!url) {
-      element.removeAttribute('src')
-      return false
-    }
-    if (element.src !== url) element.src = url
-    return true
-  }
-
-  return {
+  const player: AudioPlayer = {
     play(src) {
-      if (__TEST_BUILD__) recordCall('audio.play', src)
-      if (!take(src)) return
-      element.currentTime = 0
-      element.play().catch(onErrorEvent)
+      if (!player.load(src)) return false
+      if (__TEST_BUILD__) recordCall('audio.play', element.src)
+      element.play().catch(() => player.error?.())
+      return true
     },
     load(src) {
-      if (take(src)) element.load()
+      const url = playable(src)
+      if (!url) return false
+      if (element.src !== url) element.src = url
+      element.currentTime = 0
+      return true
     },
     stop() {
       element.pause()
     },
     duration: () => element.duration,
-    onEnded(handler) {
-      ended.add(handler)
-      return () => ended.delete(handler)
-    },
-    onError(handler) {
-      failed.add(handler)
-      return () => failed.delete(handler)
-    },
     destroy() {
       element.pause()
       element.removeAttribute('src')
-      element.removeEventListener('ended', onEndedEvent)
-      element.removeEventListener('error', onErrorEvent)
-      ended.clear()
-      failed.clear()
+      element.removeEventListener('ended', onEnded)
+      element.removeEventListener('error', onError)
+      element.removeEventListener('durationchange', onDuration)
     },
   }
+  const onEnded = () => player.ended?.()
+  const onError = () => player.error?.()
+  const onDuration = () => player.durationChange?.()
+  element.addEventListener('ended', onEnded)
+  element.addEventListener('error', onError)
+  element.addEventListener('durationchange', onDuration)
+  return player
 }
 
-/** Whole seconds, cut towards zero, of a length that is known (finite and above 0); null otherwise. */
-export function wholeSeconds(duration: number): number | null {
-  return Number.isFinite(duration) && duration > 0 ? Math.trunc(duration) : null
+/** Whole seconds cut towards zero, once `seconds` is a finite length; undefined before. */
+export function wholeSeconds(seconds: number): number | undefined {
+  return Number.isFinite(seconds) && seconds >= 0 ? Math.trunc(seconds) : undefined
 }
 
 export interface Measurement {
-  /** Whole seconds once known; never settles for a note that cannot be read. */
+  /** Whole seconds once known (above 0); never settles for a note that cannot be read. */
   seconds: Promise<number>
   cancel(): void
 }
@@ -211,8 +194,8 @@ export function measureDuration(src: string): Measurement {
     const url = playable(src)
     if (!url) return
     const check = () => {
-      const known = wholeSeconds(element.duration)
-      if (known !== null) {
+      const known = element.duration > 0 ? wholeSeconds(element.duration) : undefined
+      if (known !== undefined) {
         cancel()
         resolve(known)
       } else if (element.duration === Infinity) {

@@ -41,6 +41,8 @@ export interface AppEvents {
   search: void
   /** The review success page's "下一个": the editor takes the next student's hand-over. */
   getComment: Row
+  /** A homework was set: the homework list reloads with its campuses. */
+  refreshHomeWorkData: void
 }
 
 export type EventName = keyof AppEvents

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { MESSAGE_MIN_VISIBLE, clearMessages, closeOverlays, closeTopOverlay, hideLoading, showActionSheet, showLoading, showModal, showToast } from './ui'
+import { MESSAGE_MIN_VISIBLE, blockingLoading, clearMessages, closeOverlays, closeTopOverlay, hideLoading, showActionSheet, showLoading, showModal, showToast } from './ui'
 
 // Vant's popups finish their transitions on the next frames.
 const tick = async (): Promise<void> => {
@@ -39,6 +39,17 @@ describe('toasts and loading', () => {
     expect(toastTexts()).not.toContain('加载中')
   })
 
+  it.each([
+    ['a blocking text, then its end', () => showLoading('提交中...', { mask: true }), true, () => hideLoading()],
+    ['a blocking text replaced by a message', () => showLoading('提交中...', { mask: true }), true, () => showToast('保存成功')],
+    ['a loading text that lets taps through', () => showLoading('加载中'), false, () => hideLoading()],
+  ])('the system back waits while blocked: %s', (_case, open, blocked, close) => {
+    open()
+    expect(blockingLoading()).toBe(blocked)
+    close()
+    expect(blockingLoading()).toBe(false)
+  })
+
   it('a new message takes the place of the previous one once that has been readable', async () => {
     showToast('第一条')
     showToast('第二条')
@@ -66,6 +77,16 @@ describe('modals and action sheets', () => {
     await tick()
     button('.van-dialog', text).click()
     await expect(answer).resolves.toEqual(result)
+  })
+
+  it('a modal gives its confirm button the colour asked for', async () => {
+    const answer = showModal({ content: '允许吗？', confirmText: '允许', confirmColor: '#40C3B5' })
+    await vi.waitFor(() => button('.van-dialog', '允许'))
+    await tick()
+    const confirm = [...document.querySelectorAll<HTMLElement>('.van-dialog button')].find((b) => b.textContent?.includes('允许'))!
+    expect(confirm.style.color).toBe('rgb(64, 195, 181)')
+    confirm.click()
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
   })
 
   it('a navigation closes an open modal, which resolves as cancelled', async () => {

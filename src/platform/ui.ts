@@ -33,6 +33,7 @@ let messageOpen = false
 let messageText = ''
 let messageShownAt = 0
 let loadingToast: ToastWrapperInstance | null = null
+let blocking = false
 
 type MessageProps = { type: 'success' | 'fail' | 'text'; message: string; duration: number; wordBreak: 'break-word' }
 
@@ -76,6 +77,7 @@ export function showToast(text: string, options: ToastOptions = {}): void {
   // A message replaces the loading text, as on the phone.
   loadingToast?.close()
   loadingToast = null
+  blocking = false
   const type: 'success' | 'fail' | 'text' = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
   const props: MessageProps = { type, message: String(text ?? ''), duration: options.duration ?? 1500, wordBreak: 'break-word' }
   if (!messageOpen) return display(props)
@@ -104,12 +106,19 @@ export function showLoading(text = '', options: { mask?: boolean } = {}): void {
   installControlKit()
   loadingToast?.close()
   loadingToast = showLoadingToast({ message: text, duration: 0, forbidClick: !!options.mask })
+  blocking = !!options.mask
 }
 
 /** Closes the loading text only; a message toast stays. */
 export function hideLoading(): void {
   loadingToast?.close()
   loadingToast = null
+  blocking = false
+}
+
+/** A blocking loading text is shown: taps below it, and the system back, wait for its end. */
+export function blockingLoading(): boolean {
+  return blocking && loadingToast !== null
 }
 
 export interface ModalOptions {
@@ -118,6 +127,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Colour of the confirm button, e.g. '#40C3B5'; the dialog's own without it. */
+  confirmColor?: string
 }
 
 export interface ModalResult {
@@ -169,6 +180,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       showCancelButton: options.showCancel ?? true,
       confirmButtonText: options.confirmText || '确定',
       cancelButtonText: options.cancelText || '取消',
+      ...(options.confirmColor ? { confirmButtonColor: options.confirmColor } : {}),
       // the page stack handles the system back itself
       closeOnPopstate: false,
       }).then(

@@ -3,6 +3,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PageHost, buildUrl, getCurrentPages, systemBack, type QueryInput, type RoutePath } from '@/platform/router'
 import { appStack } from '@/platform/router/app-stack'
+import { QUIET_MS } from '@/common/useSave'
 
 export interface MountedScreen {
   /** The page host; `frame()` is the top page. */
@@ -50,6 +51,11 @@ export async function settle(): Promise<void> {
   const end = Date.now() + 5000
   while (appStack.isBusy() && Date.now() < end) await new Promise((resolve) => setImmediate(resolve))
   await flushPromises()
+}
+
+/** Real time past the save helper's quiet moment, so the next press is a new save. */
+export function afterQuiet(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, QUIET_MS))
 }
 
 /** Closes the screen of the last `mountScreen` (call in afterEach). */

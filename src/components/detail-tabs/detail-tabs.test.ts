@@ -22,7 +22,7 @@ function fakePage(): PageInstance {
 function mountDetail(start = 0) {
   const page = fakePage()
   const asked: { tab: number; page: number; bclassId: unknown }[] = []
-  const pending: ((a: ApiResult<unknown>) => void)[] = []
+  const pending: ((a: ApiResult<{ id: number }[]>) => void)[] = []
   const heard: number[] = []
   const listTab = (tab: number) =>
     defineComponent({

@@ -77,26 +77,19 @@ describe('FilterDrawer', () => {
     expect(screen.reloads.value).toBe(0)
   })
 
-  it.each<[string, string[], string | number, number]>([
-    // with applyOnClose: taps, then a close by the mask
-    ['a changed draft is applied and page 1 asked', ['即将到期'], 1, 1],
-    ['an unchanged draft asks nothing', [], '', 0],
-  ])('with applyOnClose, %s', async (_, taps, searchType, reloads) => {
+  it.each<[string, string[], boolean, string | number, number]>([
+    // taps in the panel, whether it closes beside it, then the applied filter and the page-1 requests
+    ['a changed panel closed beside it applies its choice', ['即将到期'], true, 1, 1],
+    ['an unchanged panel closed beside it asks nothing', [], true, '', 0],
+    ['"确定" asks once', ['即将到期', '确定'], false, 1, 1],
+  ])('with applyOnClose: %s', async (_, taps, beside, searchType, reloads) => {
     const screen = mountScreen('right', true)
     await screen.wrapper.find('.open').trigger('click')
     for (const text of taps) await screen.button(text).trigger('click')
-    await screen.wrapper.find('.van-overlay').trigger('click')
+    if (beside) await screen.wrapper.find('.van-overlay').trigger('click')
+    await nextTick()
     await nextTick()
     expect(screen.panel().applied.searchType).toBe(searchType)
     expect(screen.reloads.value).toBe(reloads)
-  })
-
-  it('with applyOnClose, "确定" still asks page 1 once', async () => {
-    const screen = mountScreen('right', true)
-    await screen.wrapper.find('.open').trigger('click')
-    await screen.button('课时不足').trigger('click')
-    await screen.button('确定').trigger('click')
-    await nextTick()
-    expect(screen.reloads.value).toBe(1)
   })
 })

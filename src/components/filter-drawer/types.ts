@@ -6,6 +6,6 @@ export interface FilterDrawerProps {
   title?: string
   /** 'right' (default) slides in from the side; 'bottom' rises with a close icon. */
   position?: 'right' | 'bottom'
-  /** A close by the mask or the system back applies a changed draft (and reports `confirm`) instead of dropping it. */
+  /** Closed by its mask or the system back with a changed draft, the panel applies it as "确定" does. */
   applyOnClose?: boolean
 }

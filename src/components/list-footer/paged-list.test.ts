@@ -23,7 +23,7 @@ function mountRoster() {
       const list = usePagedList<{ id: number }>({
         fetch: (query) => {
           asked.push({ ...query })
-          return new Promise((resolve, reject) => answers.push((a) => (a instanceof Error ? reject(a) : resolve(a))))
+          return new Promise((resolve, reject) => answers.push((a) => (a instanceof Error ? reject(a) : resolve(a as ApiResult<{ id: number }[]>))))
         },
         filters: () => ({ name: name.value, searchType: quick.value, ...sort }),
       })

@@ -7,7 +7,7 @@ export interface FooterList {
   loading: Ref<boolean>
   finished: Ref<boolean>
   failed: Ref<boolean>
-  loadMore: () => Promise<void>
+  loadMore: (options?: { now?: boolean }) => Promise<void>
 }
 
 export interface ListFooterProps {

@@ -66,4 +66,23 @@ describe('popup-prompt', () => {
     const { wrapper } = mountScreen({}, { button: () => h('button', { class: 'only' }, '关闭') })
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['关闭'])
   })
+
+  it.each([
+    ['while it closes', true],
+    ['bound one way, the flag left shown', false],
+  ])('a double tap on 确认 %s confirms once; the next opening confirms again', async (_case, twoWay) => {
+    const screen = mountScreen(twoWay ? {} : { 'onUpdate:value': () => undefined })
+    const button = screen.wrapper.find('.popup-prompt__button--confirm')
+    await button.trigger('click')
+    await button.trigger('click')
+    await screen.wrapper.find('.popup-prompt__button--cancel').trigger('click')
+    expect(screen.heard).toHaveLength(1)
+    screen.shown.value = false
+    await screen.wrapper.vm.$nextTick()
+    screen.shown.value = true
+    await screen.wrapper.vm.$nextTick()
+    await button.trigger('click')
+    expect(screen.heard).toHaveLength(2)
+    screen.wrapper.unmount()
+  })
 })

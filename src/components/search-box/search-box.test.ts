@@ -68,6 +68,25 @@ describe('SearchBox', () => {
     expect(s.asked).toEqual(['周'])
   })
 
+  it.each([
+    ['after typing within the wait', '郑'],
+    ['with nothing typed', ''],
+  ])('sets text quietly %s: shown, bound, and no search', async (_, typed) => {
+    const s = mountScreen(1000)
+    if (typed) await s.input.setValue(typed)
+    const box = s.wrapper.findComponent(SearchBox).vm as unknown as { setQuietly(text: string): void }
+    box.setQuietly('')
+    await nextTick()
+    expect((s.input.element as HTMLInputElement).value).toBe('')
+    expect(s.name.value).toBe('')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(s.asked).toEqual([])
+    // typing afterwards searches as before
+    await s.input.setValue('钱')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(s.asked).toEqual(['钱'])
+  })
+
   it('asks nothing once the screen has gone', async () => {
     const s = mountScreen(1000)
     await s.input.setValue('吴')

@@ -11,4 +11,6 @@ export interface SearchBoxProps {
   placeholder?: string
   /** Page 1 of this list is asked when the wait runs out. */
   list?: ReloadableList
+  /** Vant's corners of the field: 'round' (default) or 'square'. */
+  shape?: 'round' | 'square'
 }

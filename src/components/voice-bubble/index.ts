@@ -1,4 +1,5 @@
 import VoiceBubble from './voice-bubble.vue'
 
+export type VoiceBubbleInstance = InstanceType<typeof VoiceBubble>
 export { VoiceBubble }
 export default VoiceBubble

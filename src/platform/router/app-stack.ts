@@ -1,5 +1,5 @@
 import { exitApp } from '../device'
-import { closeOverlays, closeTopOverlay, showToast } from '../ui'
+import { blockingLoading, closeOverlays, closeTopOverlay, showToast } from '../ui'
 import { createPageStack } from './stack'
 import { loadScreen, ROUTES } from './routes'
 import { syncLocation } from './system'
@@ -13,4 +13,5 @@ export const appStack = createPageStack({
   notify: (text) => showToast(text),
   closeTopOverlay,
   exitApp,
+  blocked: blockingLoading,
 })

@@ -26,6 +26,7 @@ let stack: PageStack
 let notify: Mock<(text: string) => void>
 let exitApp: Mock<() => void>
 let overlayOpen: boolean
+let loadingBlocks: boolean
 let slowLoad: Promise<void> | null
 
 // Every screen logs its hooks as "<name><n>:<hook>"; n counts instances of one route after the first.
@@ -56,6 +57,7 @@ beforeEach(() => {
   created = {}
   extras = {}
   overlayOpen = false
+  loadingBlocks = false
   slowLoad = null
   notify = vi.fn<(text: string) => void>()
   exitApp = vi.fn<() => void>()
@@ -64,6 +66,7 @@ beforeEach(() => {
     loadScreen,
     notify,
     exitApp,
+    blocked: () => loadingBlocks,
     closeTopOverlay: () => {
       const was = overlayOpen
       overlayOpen = false
@@ -401,10 +404,13 @@ describe('listeners and hand-over between pages', () => {
 describe('system back and app state', () => {
   it.each([
     { row: 'an open overlay closes first', overlay: true, keep: false, start: ['/t/a'], stack: ['TabA', 'a'], exits: false },
+    { row: 'a blocking loading text holds the press (a save in flight)', overlay: false, keep: false, blocks: true, start: ['/t/a', '/t/b'], stack: ['TabA', 'a', 'b'], exits: false },
+    { row: 'a blocking loading text on the root page does not leave the app', overlay: false, keep: false, blocks: true, start: [], stack: ['TabA'], exits: false },
     { row: 'a page that handles the back keeps its place', overlay: false, keep: true, start: ['/t/a'], stack: ['TabA', 'a'], exits: false },
     { row: 'depth > 1 goes back one', overlay: false, keep: false, start: ['/t/a', '/t/b'], stack: ['TabA', 'a'], exits: false },
     { row: 'the root page leaves the app', overlay: false, keep: false, start: [], stack: ['TabA'], exits: true },
-  ])('$row', async ({ overlay, keep, start, stack: expected, exits }) => {
+  ])('$row', async ({ overlay, keep, blocks, start, stack: expected, exits }) => {
+    loadingBlocks = !!blocks
     extras.a = () => onBackPress(() => keep)
     extras.TabA = () => onBackPress(() => keep)
     await given([['restart', '/t/tab-a'], ...start.map((u) => ['open', u] as ['open', string])])

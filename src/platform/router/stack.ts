@@ -28,6 +28,8 @@ export interface StackOptions {
   closeTopOverlay?(): boolean
   /** System back on the last page. */
   exitApp?(): void
+  /** True while a blocking loading text shows: the system back waits, as a tap on the screen does. */
+  blocked?(): boolean
 }
 
 export type PageStack = ReturnType<typeof createPageStack>
@@ -303,7 +305,7 @@ export function createPageStack(options: StackOptions) {
 
   /** One system back press: an open overlay or popup closes, else the page may keep it, else back or leave. */
   function systemBack(): void {
-    if (busy) return
+    if (busy || options.blocked?.()) return
     if (options.closeTopOverlay?.()) return
     if (closeTopPopup()) return
     if (topHandlesBack()) return

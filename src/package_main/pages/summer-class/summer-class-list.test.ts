@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as rollcall from '@/common/api/rollcall'
 import { addListener, sendEvent } from '@/platform/bus'
-import { mountScreen, unmountScreen, type MountedScreen } from '@/testing/mountScreen'
+import { afterQuiet, mountScreen, unmountScreen, type MountedScreen } from '@/testing/mountScreen'
 
 vi.mock('@/common/api/rollcall')
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
@@ -56,6 +56,7 @@ describe('lesson roll call screen', () => {
     await flushPromises()
     expect(vi.mocked(rollcall.manualBclassSignIn).mock.calls[0][0]).toMatchObject({ id: '', bcPlanId: '', startTime: '', endTime: '', signInStaties: '3,1', scheduleCats: '2,1', memberScheduleIds: '7300,' })
     expect(rollcall.getCallBclassMembers).toHaveBeenLastCalledWith({ bclassScheduleId: 6100, bclassId: '1' })
+    await afterQuiet()
     await screen.frame().get('button.van-button--primary').trigger('click')
     await flushPromises()
     expect(vi.mocked(rollcall.manualBclassSignIn).mock.calls[1][0]).toMatchObject({ id: 6100, signInStaties: '1', memberScheduleIds: '' })

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { sayingFailure } from '@/common/failure'
 import { isOk, type ApiResult } from '@/common/http'
-import { useSave } from '@/common/useSave'
+import { useSave, type SaveStep } from '@/common/useSave'
 import { useConfirm } from '@/common/useConfirm'
 import { onShow, usePage } from '@/platform/router'
 import { showToast } from '@/platform/ui'
@@ -52,10 +52,10 @@ export function useSavedList<Row>(options: { fetch: () => Promise<ApiResult<Row[
     })
   }
 
-  function write(step: WriteStep): void {
-    if (settling.value) return
-    void save.run({
-      check: step.check,
+  /** A write's save: after a success, 700 ms later its `after` and the list again. */
+  function saveOf(step: WriteStep): SaveStep<null, boolean> {
+    return {
+      check: () => !settling.value && (step.check?.() ?? true),
       send: step.send,
       toast: step.toast,
       done: () =>
@@ -63,7 +63,11 @@ export function useSavedList<Row>(options: { fetch: () => Promise<ApiResult<Row[
           step.after?.()
           void reload()
         }),
-    })
+    }
+  }
+
+  function write(step: WriteStep): void {
+    void save.run(saveOf(step))
   }
 
   /** "存草稿": the check, "已保存", the draft stored at once and back 600 ms later. */
@@ -74,7 +78,7 @@ export function useSavedList<Row>(options: { fetch: () => Promise<ApiResult<Row[
     later(600, () => void page.back().catch(() => undefined))
   }
 
-  const removal = useConfirm<Row>((row) => write({ send: () => options.remove(row), toast: '删除成功' }))
+  const removal = useConfirm<Row, null, boolean>((row) => saveOf({ send: () => options.remove(row), toast: '删除成功' }), save)
   const busy = () => save.saving.value || settling.value
 
   return { rows, reload, write, storeDraft, removal, busy }

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import * as ui from '@/platform/ui'
 import { addListener } from '@/platform/bus'
 import * as contract from '@/common/api/contract'
-import { mountScreen, settle, unmountScreen, type MountedScreen } from '@/testing/mountScreen'
+import { afterQuiet, mountScreen, settle, unmountScreen, type MountedScreen } from '@/testing/mountScreen'
 
 vi.mock('@/platform/ui')
 vi.mock('@/common/api/contract')
@@ -113,6 +113,7 @@ describe('hour form', () => {
     await finish()
     expect((box().element as HTMLInputElement).value).toBe('8')
     expect(ui.hideLoading).toHaveBeenCalled()
+    await afterQuiet()
     await finish()
     expect(contract.updateContractCourseTimes).toHaveBeenCalledTimes(2)
   })

@@ -8,6 +8,7 @@ import { sendEvent } from '@/platform/bus'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { DetailTabs } from '@/components/detail-tabs'
 import SigningPage from './signingPage.vue'
+import { afterQuiet } from '@/testing/mountScreen'
 
 const api = vi.hoisted(() => ({ getContractInfos: vi.fn(), hideOrShow: vi.fn(), repairPay: vi.fn() }))
 vi.mock('@/common/api/contract', () => api)
@@ -240,6 +241,7 @@ describe('the repay popup', () => {
     expect(t.wrapper.find('.repay-popup').isVisible()).toBe(true)
     expect((t.fields()[1].element as HTMLInputElement).value).toBe('80.5')
     expect(api.getContractInfos).toHaveBeenCalledTimes(1)
+    await afterQuiet()
     await t.submit()
     expect(api.repairPay).toHaveBeenLastCalledWith({ contractId: 5005, reAddAmount: '80.5' })
     expect(ui.showToast).toHaveBeenCalledWith('补缴成功')

@@ -11,7 +11,7 @@ import type { DetailParams } from './detailRules'
 // question, which drops the card without asking for the list again.
 
 export interface RecordTabOptions<Row> {
-  fetch: (query: { page: number; size: number; memberId: string }) => Promise<ApiResult<unknown>>
+  fetch: (query: { page: number; size: number; memberId: string }) => Promise<ApiResult<Row[]>>
   remove: (id: number) => Promise<ApiResult<unknown>>
   idOf: (row: Row) => number
   /** The add screen's event: page 1 again. */
@@ -27,13 +27,13 @@ export function useRecordTab<Row extends { pics?: string | null; videos?: string
   const chosen = ref<WithMedia<Row> | null>(null)
   const asking = ref(false)
 
-  const list = useTabList<WithMedia<Row>, { memberId: string }>({
+  const list = useTabList<WithMedia<Row>, { memberId: string }, Row[]>({
     fetch: (q) => options.fetch(q),
     filters: () => ({ memberId: params.memberId }),
     size: 10,
     end: 'short',
     clearOnReload: true,
-    rows: (data) => (Array.isArray(data) ? (data as Row[]) : []).map((row) => ({ ...row, picList: splitUrls(row.pics), videoList: splitUrls(row.videos) })),
+    rows: (data) => (Array.isArray(data) ? data : []).map((row) => ({ ...row, picList: splitUrls(row.pics), videoList: splitUrls(row.videos) })),
   })
 
   page.listen(options.event, () => void list.reload())

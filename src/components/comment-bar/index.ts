@@ -1,0 +1,5 @@
+import CommentBar from './comment-bar.vue'
+
+export type CommentBarInstance = InstanceType<typeof CommentBar>
+export { CommentBar }
+export default CommentBar

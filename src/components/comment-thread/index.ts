@@ -1,0 +1,6 @@
+import CommentThread from './comment-thread.vue'
+
+export { isOwnComment, threadLine, withComment, withoutComment, type WithThread } from './threadRules'
+export type CommentThreadInstance = InstanceType<typeof CommentThread>
+export { CommentThread }
+export default CommentThread
