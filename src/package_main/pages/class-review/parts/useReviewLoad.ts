@@ -1,6 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { sayingFailure } from '@/common/failure'
-import { isOk } from '@/common/http'
+import { useLoad } from '@/common/useLoad'
 import { getCommentsTemplateList, getUserCommentsDraft, type CommentsTemplate, type ScheduleComment } from '@/common/api/review'
 import { measureDuration, type Measurement } from '@/platform/audio'
 import { emptyForm, formOf, freshScores, type ReviewForm } from './reviewEditor'
@@ -41,18 +40,23 @@ export function useReviewLoad() {
     })
   }
 
-  async function loadTemplates(mine: number): Promise<void> {
-    try {
-      const answer = await sayingFailure(getCommentsTemplateList())
-      if (mine !== generation || !isOk(answer) || !Array.isArray(answer.data) || answer.data.length === 0) return
-      templates.value = answer.data
-      const first = answer.data[0]
+  // a failed or empty answer leaves the first template unset; the saved review still shows
+  const templateLoad = useLoad({
+    fetch: getCommentsTemplateList,
+    apply: (data) => {
+      if (!Array.isArray(data) || data.length === 0) return
+      templates.value = data
+      const first = data[0]
       form.value = { ...form.value, scores: freshScores(first), tempId: first.tempId }
       templateName.value = first.name
-    } catch {
-      // said by sayingFailure; the saved review still shows
-    }
-  }
+    },
+  })
+  const draftLoad = useLoad({
+    fetch: getUserCommentsDraft,
+    apply: (data) => {
+      if (data && typeof data === 'object') show(formOf(data))
+    },
+  })
 
   /** A student's review: the templates, then with `askDraft` the saved review and the draft. */
   async function start(data: PrevPageData, askDraft: boolean): Promise<void> {
@@ -60,18 +64,11 @@ export function useReviewLoad() {
     row.value = { ...data.item, className: data.className, teacherName: data.teacharName }
     show(emptyForm())
     loading.value = true
-    await loadTemplates(mine)
+    await templateLoad.run()
     if (mine !== generation) return
     const item = row.value
     if (askDraft && item.commentId !== undefined) show(formOf(item))
-    if (askDraft) {
-      try {
-        const answer = await sayingFailure(getUserCommentsDraft(item.memberScheduleId))
-        if (mine === generation && isOk(answer) && answer.data && typeof answer.data === 'object') show(formOf(answer.data))
-      } catch {
-        // said; what is shown stays
-      }
-    }
+    if (askDraft) await draftLoad.run(item.memberScheduleId)
     if (mine === generation) loading.value = false
   }
 

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import { sayingFailure } from '@/common/failure'
-import { isOk, type ApiResult } from '@/common/http'
+import type { ApiResult } from '@/common/http'
+import { useLoad } from '@/common/useLoad'
 import { useSave, type SaveStep } from '@/common/useSave'
 import { useConfirm } from '@/common/useConfirm'
 import { onShow, usePage } from '@/platform/router'
@@ -29,18 +29,9 @@ export function useSavedList<Row>(options: { fetch: () => Promise<ApiResult<Row[
   const rows = shallowRef<Row[]>([])
   // true from a success until its delayed step has run: the buttons wait for it too
   const settling = ref(false)
-  let asked = 0
-
-  async function reload(): Promise<void> {
-    const mine = ++asked
-    try {
-      const answer = await sayingFailure(options.fetch())
-      // an answer to an earlier fetch, or one that is not a list, changes nothing
-      if (mine === asked && isOk(answer) && Array.isArray(answer.data)) rows.value = answer.data
-    } catch {
-      // said by sayingFailure; the rows stay as they were
-    }
-  }
+  // a failed fetch keeps the rows shown; only its toast says why
+  const list = useLoad({ fetch: options.fetch, apply: (data) => (rows.value = Array.isArray(data) ? data : []), keepOnFail: true })
+  const reload = () => list.run()
 
   onShow(() => void reload())
 

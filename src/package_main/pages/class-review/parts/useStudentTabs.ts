@@ -1,6 +1,5 @@
 import { onScopeDispose, reactive, shallowRef } from 'vue'
-import { sayingFailure } from '@/common/failure'
-import { isOk } from '@/common/http'
+import { useLoad } from '@/common/useLoad'
 import { memberScheduleCommentsList, type ScheduleComment } from '@/common/api/review'
 import { measureDuration, type Measurement } from '@/platform/audio'
 import { prepareReviewed, type ReviewedRow } from './studentRows'
@@ -13,7 +12,6 @@ export function useStudentTabs(lessonId: () => number | null) {
   const reviewed = shallowRef<ReviewedRow[]>([])
   /** Whole seconds of each reviewed row's note, by `commentId`, once measured. */
   const seconds = reactive(new Map<number, number>())
-  const asked = { 0: 0, 1: 0 }
   let readings: Measurement[] = []
 
   function measure(rows: ReviewedRow[]): void {
@@ -26,28 +24,25 @@ export function useStudentTabs(lessonId: () => number | null) {
     })
   }
 
+  // one load per tab: each applies only its latest answer, and a failure keeps its rows
+  const openLoad = useLoad({ fetch: (id: number) => memberScheduleCommentsList(id, 0), apply: (data) => (open.value = Array.isArray(data) ? data : []), keepOnFail: true })
+  const reviewedLoad = useLoad({
+    fetch: (id: number) => memberScheduleCommentsList(id, 1),
+    apply: (data) => {
+      reviewed.value = Array.isArray(data) ? data.map(prepareReviewed) : []
+      measure(reviewed.value)
+    },
+    keepOnFail: true,
+  })
+
   async function load(status: 0 | 1): Promise<void> {
     const id = lessonId()
-    if (id === null) return
-    const mine = ++asked[status]
-    try {
-      const answer = await sayingFailure(memberScheduleCommentsList(id, status))
-      if (mine !== asked[status] || !isOk(answer) || !Array.isArray(answer.data)) return
-      if (status === 0) open.value = answer.data
-      else {
-        reviewed.value = answer.data.map(prepareReviewed)
-        measure(reviewed.value)
-      }
-    } catch {
-      // said by sayingFailure; the tab keeps its rows
-    }
+    if (id !== null) await (status === 0 ? openLoad : reviewedLoad).run(id)
   }
 
   const loadBoth = () => Promise.all([load(0), load(1)])
 
   onScopeDispose(() => {
-    asked[0] += 1
-    asked[1] += 1
     for (const reading of readings) reading.cancel()
   })
 
