@@ -237,7 +237,8 @@ describe('data centre: custom range', () => {
     expect(sent.slice(3).map((r) => r.query.searchType)).toEqual(['15', '15', '15'])
     await expect.poll(() => page.getByRole('button', { name: '本月', exact: true }).count()).toBe(0)
 
-    const start = dayjs().subtract(40, 'day')
+    // Not the first of its month: the day before it then lies in a month the end's calendar shows.
+    const start = dayjs().subtract(dayjs().subtract(40, 'day').date() === 1 ? 41 : 40, 'day')
     await page.getByRole('button', { name: month.startDate.slice(5) }).click()
     await pickDay(page, start)
     sent = await requestsSoFar(9)

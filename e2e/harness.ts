@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../devserver/app.ts'
+import jsQR from 'jsqr'
 import { CHROMIUM_FLAGS, MEDIA_FLAGS, PHONE_CONTEXT, findChromium } from './chromium.ts'
 import { clockShift, shiftDate } from '../scripts/shiftedClock.ts'
 
@@ -200,6 +201,25 @@ export function useApp(options: { media?: boolean } = {}): AppHarness {
     },
   }
   return harness
+}
+
+/** Scrolls the shown page to its end; up a little first, as the page tells of the bottom again only after leaving it. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.mouse.move(195, 500)
+  await page.mouse.wheel(0, -150)
+  await page.waitForTimeout(100)
+  await page.mouse.wheel(0, 20000)
+}
+
+/** The text of the QR code drawn in a region of a canvas (canvas pixels), or null when none is found there. */
+export async function decodeCanvasQr(page: Page, selector: string, region?: { x: number; y: number; w: number; h: number }): Promise<string | null> {
+  const image = await page.locator(selector).evaluate((node, r) => {
+    const canvas = node as HTMLCanvasElement
+    const box = r ?? { x: 0, y: 0, w: canvas.width, h: canvas.height }
+    const pixels = canvas.getContext('2d')!.getImageData(box.x, box.y, box.w, box.h)
+    return { width: pixels.width, height: pixels.height, data: Array.from(pixels.data) }
+  }, region)
+  return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data ?? null
 }
 
 /** The save helper takes a tap within 500 ms of a save's end as the same tap: a retry waits that out. */

@@ -42,6 +42,9 @@ export const DEFAULT_SERVER_ROOT = trimSlash(env.VITE_SERVER_ROOT)
 export const IMAGE_HOST = withSlash(env.VITE_IMAGE_HOST, '/storage/image/')
 export const MEDIA_HOST = withSlash(env.VITE_MEDIA_HOST, '/storage/media/')
 
+/** URL prefix (ending in "/") of the picture paths the server gives, such as a tested person's `face`. */
+export const STATIC_HOST = withSlash(env.VITE_STATIC_HOST, '/static/')
+
 /** Form-upload endpoints of the object storage, per region. */
 export const UPLOAD_ENDPOINTS: Record<string, string> = {
   ECN: (env.VITE_UPLOAD_ECN ?? '').trim() || '/storage/upload/ECN',
@@ -81,3 +84,9 @@ export const FACE_SEARCH = {
 
 /** The default avatar of a student without a face picture, on the maker's image host. */
 export const DEFAULT_AVATAR = IMAGE_HOST + 'tec-def-avactor.png'
+
+/** The font file of the block editor's display font "Pacifico"; empty: nothing is fetched. */
+export const EDITOR_FONT_URL = (env.VITE_EDITOR_FONT_URL ?? '').trim()
+
+/** The WeChat SDK's app id for sharing posters from a phone; empty: the system share sheet. */
+export const WECHAT_APP_ID = (env.VITE_WECHAT_APP_ID ?? '').trim()

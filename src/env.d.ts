@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_ROOT?: string
   readonly VITE_IMAGE_HOST?: string
   readonly VITE_MEDIA_HOST?: string
+  readonly VITE_STATIC_HOST?: string
   readonly VITE_UPLOAD_ECN?: string
   readonly VITE_UPLOAD_NCN?: string
   readonly VITE_UPLOAD_SCN?: string
@@ -21,4 +22,6 @@ interface ImportMetaEnv {
   readonly VITE_FACE_SEARCH_ENDPOINT?: string
   readonly VITE_FACE_SEARCH_SECRET_ID?: string
   readonly VITE_FACE_SEARCH_SECRET_KEY?: string
+  readonly VITE_EDITOR_FONT_URL?: string
+  readonly VITE_WECHAT_APP_ID?: string
 }

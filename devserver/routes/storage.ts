@@ -16,10 +16,13 @@ interface StoredObject {
   hash: string
 }
 
+// Fixed objects of the demo set (sample pictures), stored again after every reset.
+const seeded: { region: Region; key: string; object: StoredObject }[] = []
+
 const storage = defineState('storage', () => ({
   /** upload token -> the region its bucket lives in */
   tokens: new Map<string, Region>(),
-  buckets: new Map<Region, Map<string, StoredObject>>(REGIONS.map((r) => [r, new Map()])),
+  buckets: new Map<Region, Map<string, StoredObject>>(REGIONS.map((r) => [r, new Map(seeded.filter((s) => s.region === r).map((s) => [s.key, s.object]))])),
 }))
 
 const TOKEN_REGION: Record<string, Region> = { '1': 'ECN', '2': 'SCN' }
@@ -42,10 +45,17 @@ export function issueUploadToken(region: Region): string {
   return token
 }
 
-/** Stores an object as an upload would (the seeds of other areas). */
+/** Stores an object under a key, as an upload would (the server's own files, such as QR pictures). */
 export function putObject(region: Region, key: string, bytes: Buffer, contentType: string): void {
   const hash = createHash('sha1').update(bytes).digest('base64url')
   storage().buckets.get(region)?.set(key, { bytes, contentType, hash })
+}
+
+/** An object of the demo set: stored now and again after each reset. */
+export function seedObject(region: Region, key: string, bytes: Buffer, contentType: string): void {
+  const object = { bytes, contentType, hash: createHash('sha1').update(bytes).digest('base64url') }
+  seeded.push({ region, key, object })
+  storage().buckets.get(region)?.set(key, object)
 }
 
 /** Removes a stored object; false when there was none. */

@@ -354,6 +354,27 @@ describe('server root', () => {
     }
   })
 
+  // The built-in root the referral code uses: never the chosen server, never the phone shell's own origin.
+  it.each<[string, boolean, string, string]>([
+    ['in the browser without a setting: the page origin', false, '', 'https://localhost'],
+    ['in the browser with a setting ending in "/"', false, 'https://edu.example.com/', 'https://edu.example.com'],
+    ['in the phone shell with a setting', true, 'https://edu.example.com', 'https://edu.example.com'],
+    ['in the phone shell without a setting: none', true, '', ''],
+  ])('defaultServerRoot %s', async (_, native, setting, root) => {
+    vi.resetModules()
+    clearStorage()
+    setStorageSync('serverDomain', 'https://chosen.example.org')
+    vi.doMock('@/platform/native', () => ({ isNativeShell: () => native, pageOrigin: () => 'https://localhost' }))
+    vi.doMock('@/config', async (original) => ({ ...(await original<typeof import('@/config')>()), DEFAULT_SERVER_ROOT: setting }))
+    try {
+      const mod = await import('./http')
+      expect(mod.defaultServerRoot()).toBe(root)
+    } finally {
+      vi.doUnmock('@/platform/native')
+      vi.doUnmock('@/config')
+    }
+  })
+
   it('a replaced root is used by later requests and rewrites the baseUrl mirror', async () => {
     const mod = await freshModule({})
     ;(await mod.getClient()).defaults.adapter = adapter

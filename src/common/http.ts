@@ -45,10 +45,23 @@ function trimRoot(root: string): string {
   return root.trim().replace(/\/+$/, '')
 }
 
+function fallbackRoot(): string {
+  return trimRoot(DEFAULT_SERVER_ROOT || pageOrigin())
+}
+
 function resolveRoot(): string {
   const stored = getStorageSync<unknown>('serverDomain')
   if (typeof stored === 'string' && stored.trim() !== '') return trimRoot(stored)
-  return DEFAULT_SERVER_ROOT || trimRoot(pageOrigin())
+  return fallbackRoot()
+}
+
+/**
+ * The built-in root, whatever server the user chose: the build setting, else the page's own
+ * origin. In the phone shell the page's origin is the shell itself, so only the setting counts
+ * there ('' without it). Never ends in "/".
+ */
+export function defaultServerRoot(): string {
+  return isNativeShell() ? trimRoot(DEFAULT_SERVER_ROOT) : fallbackRoot()
 }
 
 const config: ClientConfig = {

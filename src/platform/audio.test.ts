@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAudioPlayer, createQueuePlayer, measureDuration, wholeSeconds } from './audio'
+import { createAudioPlayer, createLoopPlayer, createQueuePlayer, measureDuration, wholeSeconds } from './audio'
 
 type TestWindow = Window & { __platformLog?: { name: string; args: unknown[] }[] }
 const w = window as TestWindow
@@ -167,5 +167,37 @@ describe('measureDuration', () => {
     await Promise.resolve()
     expect(settled).toBe(false)
     vi.unstubAllGlobals()
+  })
+})
+
+describe('createLoopPlayer', () => {
+  const calls = (name: string) => (w.__platformLog ?? []).filter((c) => c.name === name).map((c) => String(c.args[0]).replace(location.origin, ''))
+
+  it('loops its sound, follows the playing reports and stops for good once', () => {
+    const player = createLoopPlayer('/storage/media/m.wav')
+    const heard: boolean[] = []
+    player.onPlaying((now) => heard.push(now))
+    expect(element().loop).toBe(true)
+    expect(calls('audio.loop')).toEqual(['/storage/media/m.wav'])
+    element().dispatchEvent(new Event('playing'))
+    expect(player.playing).toBe(true)
+    player.stop()
+    player.stop()
+    expect(calls('audio.stop')).toEqual(['/storage/media/m.wav'])
+    expect(heard).toEqual([true, false])
+  })
+
+  it('reports not playing when the browser refuses to start it', async () => {
+    refuse.add(location.origin + '/m.wav')
+    const player = createLoopPlayer('/m.wav')
+    element().dispatchEvent(new Event('playing'))
+    await flush()
+    expect(player.playing).toBe(false)
+  })
+
+  it('plays nothing from a source a page may not play', () => {
+    const player = createLoopPlayer('javascript:alert(1)')
+    expect(calls('audio.loop')).toEqual([''])
+    expect(player.playing).toBe(false)
   })
 })

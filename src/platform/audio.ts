@@ -214,3 +214,55 @@ export function measureDuration(src: string): Measurement {
   })
   return { seconds, cancel: () => cancel() }
 }
+
+export interface LoopPlayer {
+  /** Stops for good and lets the file go. */
+  stop(): void
+  /** Told whenever the sound starts or stops playing. */
+  onPlaying(handler: (playing: boolean) => void): () => void
+  readonly playing: boolean
+}
+
+/** One sound played in a loop from the start (background music); a refused autoplay just reports not playing. */
+export function createLoopPlayer(url: string): LoopPlayer {
+  const element = new Audio()
+  const src = playable(url)
+  const listeners = new Set<(playing: boolean) => void>()
+  let playing = false
+  let stopped = false
+  const report = (now: boolean): void => {
+    if (playing === now) return
+    playing = now
+    for (const listener of [...listeners]) listener(now)
+  }
+  element.loop = true
+  element.addEventListener('playing', () => report(true))
+  for (const name of ['pause', 'ended', 'error', 'emptied']) element.addEventListener(name, () => report(false))
+  if (__TEST_BUILD__) recordCall('audio.loop', src ?? '')
+  if (src) {
+    element.src = src
+    try {
+      void Promise.resolve(element.play()).catch(() => report(false))
+    } catch {
+      report(false)
+    }
+  }
+  return {
+    stop() {
+      if (stopped) return
+      stopped = true
+      if (__TEST_BUILD__) recordCall('audio.stop', src ?? '')
+      element.pause()
+      element.removeAttribute('src')
+      element.load()
+      report(false)
+    },
+    onPlaying(handler) {
+      listeners.add(handler)
+      return () => listeners.delete(handler)
+    },
+    get playing() {
+      return playing
+    },
+  }
+}

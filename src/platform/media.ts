@@ -1,5 +1,6 @@
 import { Camera, MediaType, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
-import { isNativeShell } from './native'
+import { isNativeShell, shellPlatform } from './native'
+import { recordCall, scripted } from './testlog'
 import { showActionSheet, showToast } from './ui'
 
 // Picture and video choosers. In the browser a hidden file input does the choosing (a
@@ -258,4 +259,52 @@ async function nativeVideo(sources: MediaSource[]): Promise<PickedVideo | null> 
     if (isCancel(error)) return null
     throw mediaError(error)
   }
+}
+
+function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error ?? new Error('picture not readable'))
+    reader.readAsDataURL(blob)
+  })
+}
+
+const ALBUM_NAME = 'Orvo'
+
+/** Android saves only into a named album: the app's own, made at its first save. iOS needs none. */
+async function appAlbum(): Promise<string | undefined> {
+  if (shellPlatform() !== 'android') return undefined
+  const { Media } = await import('@capacitor-community/media')
+  const find = async () => (await Media.getAlbums()).albums.find((album) => album.name === ALBUM_NAME)?.identifier
+  const found = await find()
+  if (found) return found
+  await Media.createAlbum({ name: ALBUM_NAME })
+  return find()
+}
+
+/**
+ * Saves a picture (a Blob or a local path) into the phone's album; rejects when the album
+ * refuses it. A browser has no album: it downloads the file instead.
+ */
+export async function saveImageToAlbum(image: Blob | string): Promise<void> {
+  if (__TEST_BUILD__) {
+    recordCall('saveImageToAlbum', typeof image === 'string' ? image : { type: image.type, size: image.size })
+    if (scripted<string>('saveImageToAlbum') === 'fail') throw new Error('album refused')
+  }
+  if (isNativeShell()) {
+    const { Media } = await import('@capacitor-community/media')
+    const path = typeof image === 'string' ? image : await blobToDataUrl(image)
+    await Media.savePhoto({ path, albumIdentifier: await appAlbum() })
+    return
+  }
+  const href = typeof image === 'string' ? image : URL.createObjectURL(image)
+  const link = document.createElement('a')
+  link.href = href
+  link.download = `orvo-${Date.now()}.${typeof image !== 'string' && image.type === 'image/png' ? 'png' : 'jpg'}`
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  if (typeof image !== 'string') setTimeout(() => URL.revokeObjectURL(href), 1000)
 }

@@ -1,3 +1,6 @@
+import { isNativeShell } from './native'
+import { recordCall } from './testlog'
+
 // Picture tools: Base64 text to and from picture blobs (no data-URL prefix, as the face
 // services want it).
 
@@ -59,4 +62,40 @@ export function base64PictureType(base64: string): string {
   if (text.startsWith('/9j/')) return 'image/jpeg'
   if (text.startsWith('iVBOR')) return 'image/png'
   return 'image/jpeg'
+}
+
+/** A picture read from a URL: its bytes and a decoded image to draw. */
+export interface LocalImage {
+  blob: Blob
+  image: ImageBitmap
+}
+
+async function fetchPicture(url: string, timeoutMs: number): Promise<Blob> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeoutMs)
+  try {
+    const res = await fetch(url, { signal: controller.signal })
+    if (!res.ok) throw new Error(`picture answered HTTP ${res.status}`)
+    return await res.blob()
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+// In the phone shell a remote picture comes through the native HTTP, which no CORS rule stops.
+async function nativePicture(url: string, timeoutMs: number): Promise<Blob> {
+  const { CapacitorHttp } = await import('@capacitor/core')
+  const res = await CapacitorHttp.get({ url, responseType: 'blob', connectTimeout: timeoutMs, readTimeout: timeoutMs })
+  if (res.status < 200 || res.status >= 300) throw new Error(`picture answered HTTP ${res.status}`)
+  const type = String(res.headers['Content-Type'] ?? res.headers['content-type'] ?? 'image/png')
+  return base64ToBlob(String(res.data), type)
+}
+
+/** Reads a picture by URL into a local image; rejects when it cannot be read within `timeoutMs`. */
+export async function readImage(url: string, options: { timeoutMs: number }): Promise<LocalImage> {
+  if (__TEST_BUILD__) recordCall('readImage', url)
+  const remote = /^https?:/i.test(url)
+  const read = remote && isNativeShell() ? nativePicture(url, options.timeoutMs) : fetchPicture(url, options.timeoutMs)
+  const blob = await read
+  return { blob, image: await createImageBitmap(blob) }
 }

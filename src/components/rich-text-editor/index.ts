@@ -1,0 +1,5 @@
+import RichTextEditor from './rich-text-editor.vue'
+
+export type { FormatValue, Formats, RichTextEditorApi } from './types'
+export { RichTextEditor }
+export default RichTextEditor

@@ -1,0 +1,6 @@
+import SafeHtml from './safe-html.vue'
+
+export type SafeHtmlInstance = InstanceType<typeof SafeHtml>
+export { sanitizeHtml } from '@/common/safeHtml'
+export { SafeHtml }
+export default SafeHtml
