@@ -131,6 +131,17 @@ describe('press and release', () => {
 })
 
 describe('the result handler', () => {
+  it('says a recording that kept no sound is too short, whatever its length', async () => {
+    const { rec, notes } = setUp()
+    rec.attach()
+    rec.press()
+    await vi.advanceTimersByTimeAsync(2000)
+    rec.release()
+    recorder.handler?.({ path: '', durationMs: 2000, mimeType: 'audio/webm' })
+    expect(notes).toHaveLength(0)
+    expect(toasts).toEqual([TOO_SHORT])
+  })
+
   it('gives one note however often the screen attached it', async () => {
     const { rec, notes } = setUp()
     rec.attach()

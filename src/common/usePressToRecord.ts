@@ -86,7 +86,7 @@ export function usePressToRecord(options: PressToRecordOptions): PressToRecord {
   }
 
   function handle(recorded: RecordedAudio): void {
-    if (keepsRecording(recorded.durationMs, counter.value)) options.onNote(recorded)
+    if (recorded.path && keepsRecording(recorded.durationMs, counter.value)) options.onNote(recorded)
     else {
       releaseFile(recorded.path)
       counter.value = 0
