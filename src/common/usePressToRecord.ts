@@ -89,6 +89,7 @@ export function usePressToRecord(options: PressToRecordOptions): PressToRecord {
     if (recorded.path && keepsRecording(recorded.durationMs, counter.value)) options.onNote(recorded)
     else {
       releaseFile(recorded.path)
+      counter.value = 0
       showToast(TOO_SHORT)
     }
   }

@@ -98,6 +98,8 @@ function blobOf(base64: string, type: string): Blob {
 async function nativeSession(): Promise<Session> {
   // Phone-only plugins load when first used, not with the app.
   const { VoiceRecorder } = await import('@independo/capacitor-voice-recorder')
+  // the plugin refuses to start without the right: ask for it first, as getUserMedia does
+  if (!(await requestRecordingPermission())) throw new Error('MISSING_PERMISSION')
   await VoiceRecorder.startRecording()
   return {
     async stop() {
