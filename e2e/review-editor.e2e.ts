@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness.ts'
+import { openLessonList } from './reviews.ts'
 import { demo } from '../devserver/demo.ts'
-import { today as serverToday } from '../devserver/clock.ts'
 import { mediaLesson, reviewState, walkLesson } from '../devserver/routes/reviews.ts'
 
 const app = useApp()
@@ -23,11 +23,6 @@ const fullThumbs = (n: number) => scoreRows().nth(n).locator('.van-rate__icon--f
 /** A press right after a save is taken as the same tap again: wait as a user would. */
 const pastQuietMoment = () => page().waitForTimeout(600)
 
-const wednesday = () => {
-  const t = serverToday()
-  return t.subtract((t.day() || 7) - 1, 'day').add(2, 'day').hour(10).toDate()
-}
-
 const openNames = () => {
   const lesson = walkLesson()!
   return demo()
@@ -37,12 +32,7 @@ const openNames = () => {
 
 /** The student list of a seeded lesson (the walk lesson: its second card; the media one: the first). */
 async function openStudents(card: 0 | 1, tab: '未点评' | '已点评' = '未点评') {
-  await app.startAt(wednesday())
-  await app.signInAs('admin')
-  await app.seedStorage({ selectShop: { label: '总部校区', value: 101 } })
-  await app.open()
-  await page().getByText('课堂点评').first().click()
-  await app.waitForRoute(LIST)
+  await openLessonList(app)
   await screen(LIST).locator('.lesson-card').nth(card).getByRole('button', { name: new RegExp(`^${tab} \\d+$`) }).click()
   await app.waitForRoute(STUDENTS)
   await expect.poll(() => screen(STUDENTS).getByRole('tab', { name: new RegExp(`^${tab}\\(\\d+\\)$`) }).getAttribute('aria-selected')).toBe('true')

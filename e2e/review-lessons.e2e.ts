@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { useApp } from './harness.ts'
+import { openLessonList, wednesday } from './reviews.ts'
 import { demo } from '../devserver/demo.ts'
 import { today as serverToday } from '../devserver/clock.ts'
 
@@ -36,19 +37,8 @@ const heading = (seconds: number) => {
   return `${d.format('YYYY-MM-DD')} (周${'日一二三四五六'[d.day()]})`
 }
 
-/** The Wednesday of this week, 10:00: last week and three days of this one are held, ten days in all. */
-const wednesday = () => {
-  const t = serverToday()
-  return t.subtract((t.day() || 7) - 1, 'day').add(2, 'day').hour(10).toDate()
-}
-
 async function openList() {
-  await app.startAt(wednesday())
-  await app.signInAs('admin')
-  await app.seedStorage({ selectShop: { label: '总部校区', value: 101 } })
-  await app.open()
-  await page().getByText('课堂点评').first().click()
-  await app.waitForRoute(LIST)
+  await openLessonList(app)
   await expect.poll(() => days().count()).toBeGreaterThan(0)
 }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { useApp } from './harness.ts'
+import { openLessonList } from './reviews.ts'
 import { png } from './pictures.ts'
-import { today as serverToday } from '../devserver/clock.ts'
 
 const app = useApp({ media: true })
 const LIST = '/package_main/pages/class-review/review-class-list'
@@ -19,20 +19,11 @@ const toast = (text: string) => expect.poll(() => page().getByText(text).last().
 const tiles = (type: 'image' | 'video') => editor().locator(`.review-media__tile[data-type="${type}"]`)
 const sheet = () => editor().locator('.recording-sheet')
 
-const wednesday = () => {
-  const t = serverToday()
-  return t.subtract((t.day() || 7) - 1, 'day').add(2, 'day').hour(10).toDate()
-}
-
 async function openEditor(script?: Record<string, unknown>) {
-  await app.startAt(wednesday())
-  await app.context.grantPermissions(['microphone'])
-  if (script) await app.script(script)
-  await app.signInAs('admin')
-  await app.seedStorage({ selectShop: { label: '总部校区', value: 101 } })
-  await app.open()
-  await page().getByText('课堂点评').first().click()
-  await app.waitForRoute(LIST)
+  await openLessonList(app, 'admin', async () => {
+    await app.context.grantPermissions(['microphone'])
+    if (script) await app.script(script)
+  })
   await page().locator(`[data-route="${LIST}"]`).locator('.lesson-card').nth(1).getByRole('button', { name: /^未点评 \d+$/ }).click()
   await app.waitForRoute(STUDENTS)
   await page().getByRole('button', { name: '去点评' }).first().click()

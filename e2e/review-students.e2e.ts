@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness.ts'
+import { openLessonList } from './reviews.ts'
 import { demo } from '../devserver/demo.ts'
-import { today as serverToday } from '../devserver/clock.ts'
 import { SEED_MEDIA, mediaLesson, reviewState } from '../devserver/routes/reviews.ts'
 
 const app = useApp({ media: true })
@@ -16,12 +16,6 @@ const screen = (route: string) => page().locator(`[data-route="${route}"]`).last
 const toast = (text: string) => expect.poll(() => page().getByText(text).last().isVisible()).toBe(true)
 const tab = (name: RegExp) => screen(STUDENTS).getByRole('tab', { name })
 
-/** The Wednesday of this week, 10:00, as the lesson-list tests start. */
-const wednesday = () => {
-  const t = serverToday()
-  return t.subtract((t.day() || 7) - 1, 'day').add(2, 'day').hour(10).toDate()
-}
-
 /** The seeded lesson with media: its places split as the stand-in holds them now. */
 function seededCounts() {
   const lesson = mediaLesson()!
@@ -31,12 +25,7 @@ function seededCounts() {
 }
 
 async function openStudents(account = 'admin') {
-  await app.startAt(wednesday())
-  await app.signInAs(account)
-  await app.seedStorage({ selectShop: { label: '总部校区', value: 101 } })
-  await app.open()
-  await page().getByText('课堂点评').first().click()
-  await app.waitForRoute(LIST)
+  await openLessonList(app, account)
   const { open } = seededCounts()
   await screen(LIST).locator('.lesson-card').first().getByRole('button', { name: `未点评 ${open}` }).click()
   await app.waitForRoute(STUDENTS)
