@@ -91,6 +91,7 @@ export const core = defineState('core', () => ({
     ]),
     account(3, 'company', '13800000003', '李推广', '市场专员', ['module:company:list3']),
     account(4, 'nobody', '13800000004', '赵新人', '实习生', []),
+    account(5, 'coach', '13800000005', '孙教练', '体测教练', ['module:bodyTest:list']),
   ] as Account[],
   /** session token -> userId */
   sessions: new Map<string, number>(),

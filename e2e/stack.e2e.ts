@@ -100,16 +100,15 @@ describe('tabs and the stack', () => {
     expect(await stackRoutes(app.page)).toEqual([WORKBENCH])
   })
 
-  it('a placeholder screen shows its title and query; browser back returns to the workbench and runs its show hook', async () => {
+  it('a screen opened by its link shows its bar; browser back returns to the workbench and runs its show hook', async () => {
     await signedInWorkbench()
     await expect.poll(async () => (await app.log('/zv/vexa/index/getMemberInfoInit')).length).toBeGreaterThan(0)
     const before = (await app.log('/zv/vexa/index/getMemberInfoInit')).length
 
     await openPage(app.page, '/package_two/pages/promote/promote?contractId=7&name=%E5%BC%A0%E4%B8%89')
-    const placeholder = shown('/package_two/pages/promote/promote')
-    await placeholder.waitFor()
-    await expect(placeholder.getByRole('heading', { name: '我要推广' }).isVisible()).resolves.toBe(true)
-    await expect(placeholder.getByText('张三').isVisible()).resolves.toBe(true)
+    const opened = shown('/package_two/pages/promote/promote')
+    await opened.waitFor()
+    await expect.poll(() => opened.getByText('加入我们').first().isVisible()).toBe(true)
     await expect(app.page.getByRole('tab').count()).resolves.toBe(0)
     expect(new URL(app.page.url()).hash).toBe('#/package_two/pages/promote/promote?contractId=7&name=%E5%BC%A0%E4%B8%89')
 
@@ -167,9 +166,9 @@ describe('tabs and the stack', () => {
 
   it('a test build opens straight at the route in the address', async () => {
     await app.open('/package_main/pages/my_wallet/withdrawal/withdrawal?type=10')
-    const placeholder = shown('/package_main/pages/my_wallet/withdrawal/withdrawal')
-    await placeholder.waitFor()
-    await expect(placeholder.getByText('type').isVisible()).resolves.toBe(true)
+    const opened = shown('/package_main/pages/my_wallet/withdrawal/withdrawal')
+    await opened.waitFor()
+    await expect.poll(() => opened.getByText('张晓明').first().isVisible()).toBe(true)
     expect(await stackRoutes(app.page)).toEqual(['/package_main/pages/my_wallet/withdrawal/withdrawal'])
   })
 })

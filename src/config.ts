@@ -42,6 +42,9 @@ export const DEFAULT_SERVER_ROOT = trimSlash(env.VITE_SERVER_ROOT)
 export const IMAGE_HOST = withSlash(env.VITE_IMAGE_HOST, '/storage/image/')
 export const MEDIA_HOST = withSlash(env.VITE_MEDIA_HOST, '/storage/media/')
 
+/** URL prefix (ending in "/") of the picture paths the server gives, such as a tested person's `face`. */
+export const STATIC_HOST = withSlash(env.VITE_STATIC_HOST, '/static/')
+
 /** Form-upload endpoints of the object storage, per region. */
 export const UPLOAD_ENDPOINTS: Record<string, string> = {
   ECN: (env.VITE_UPLOAD_ECN ?? '').trim() || '/storage/upload/ECN',

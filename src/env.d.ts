@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_ROOT?: string
   readonly VITE_IMAGE_HOST?: string
   readonly VITE_MEDIA_HOST?: string
+  readonly VITE_STATIC_HOST?: string
   readonly VITE_UPLOAD_ECN?: string
   readonly VITE_UPLOAD_NCN?: string
   readonly VITE_UPLOAD_SCN?: string

@@ -13,8 +13,11 @@ import { registerAttendance } from './attendance.ts'
 import { registerContracts } from './contracts.ts'
 import { registerStudents } from './students.ts'
 import { registerStaff } from './staff.ts'
+import { registerReviews } from './reviews.ts'
+import { registerBodyTest } from './bodyTest.ts'
 import { registerCompany } from './company.ts'
 import { registerMarketingShare } from './marketingShare.ts'
+import { registerActivity } from './activity.ts'
 import { registerHomework } from './homework.ts'
 import { registerComments } from './comments.ts'
 import { registerMarketing } from './marketing.ts'
@@ -35,8 +38,11 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerContracts(app)
   registerStudents(app)
   registerStaff(app)
+  registerReviews(app)
+  registerBodyTest(app)
   registerCompany(app)
   registerMarketingShare(app)
+  registerActivity(app)
   registerHomework(app)
   registerComments(app)
   registerMarketing(app)

@@ -37,8 +37,20 @@ export interface AppEvents {
   refreshData1: void
   /** A contract's form saved: the detail of that contract (the payload, its id) reloads. */
   refreshContract: string | number
+  /** The lesson's student list closed: the lesson list takes its filters back from `reviewSearch`. */
+  search: void
+  /** The review success page's "下一个": the editor takes the next student's hand-over. */
+  getComment: Row
+  /** A physical test was saved: the test list and a person's test history reload. */
+  refreshList: void
+  /** The person picked for a physical test, with `roleType` 1 (enrolled) or 0 (trial user). */
+  studentInfo: Row
   /** A text block back from the block editor, for its place (`list`, `index`) in the activity editor. */
   toeditPage: { item: { type?: number | string; text: string; path?: string }; index: number; list: 'introList' | 'infoList' }
+  /** A training template or one of its days was saved (the payload, the template's id): its lists reload. */
+  templateSaved: string | number
+  /** The template chosen in the template chooser, for the publish form. */
+  vuexTemplateList: Row
   /** A homework was set: the homework list reloads with its campuses. */
   refreshHomeWorkData: void
   /** An activity was saved: the marketing home shows "我的" from its page 1. */

@@ -53,6 +53,22 @@ describe('createCameraPreview', () => {
     expect([preview.side, preview.running]).toEqual(['back', true])
   })
 
+  it('stops the running stream before a second start opens the camera again', async () => {
+    const box = document.createElement('div')
+    const preview = createCameraPreview(box, 'back')
+    const open: { stream: MediaStream; liveAtAsk: boolean[] }[] = []
+    answer = async () => {
+      const stream = fakeStream()
+      open.push({ stream, liveAtAsk: open.map((o) => !track(o.stream).stopped) })
+      return stream
+    }
+    await preview.start()
+    await preview.start()
+    expect(open[1].liveAtAsk).toEqual([false])
+    expect(track(open[0].stream).stopped).toBe(true)
+    expect(track(open[1].stream).stopped).toBe(false)
+  })
+
   it('reports a track that ends by itself as the -1301 restart', async () => {
     const box = document.createElement('div')
     const preview = createCameraPreview(box)

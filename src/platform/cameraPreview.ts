@@ -1,6 +1,6 @@
 // The live camera preview of the face screens: a <video> on getUserMedia inside an element the
 // screen gives. The phone shells' webviews offer getUserMedia too, so one road serves all.
-import { recordCall } from './testlog'
+import { recordCall, scripted } from './testlog'
 
 export type CameraSide = 'front' | 'back'
 
@@ -61,6 +61,8 @@ export function createCameraPreview(container: HTMLElement, initialSide: CameraS
 
   let side: CameraSide = initialSide
   let stream: MediaStream | null = null
+  // test builds: `cameraPreview.failStarts: n` makes the first n starts fail as a busy camera would
+  let failedStarts = 0
   const handlers = new Set<(code: number) => void>()
 
   const onTrackEnded = () => {
@@ -104,9 +106,18 @@ export function createCameraPreview(container: HTMLElement, initialSide: CameraS
       return !!stream
     },
     async start(wanted = side) {
-      if (__TEST_BUILD__) recordCall('cameraPreview.start', wanted)
-      const next = await open(wanted)
+      if (__TEST_BUILD__) {
+        recordCall('cameraPreview.start', wanted)
+        if (failedStarts < (scripted<number>('cameraPreview.failStarts') ?? 0)) {
+          failedStarts += 1
+          throw new CameraError('unavailable', '相机不可用')
+        }
+      }
+      // idempotent: phones open one camera at a time, so the running stream goes first
       release(stream)
+      stream = null
+      video.srcObject = null
+      const next = await open(wanted)
       stream = next
       side = wanted
       try {

@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core'
+import { Directory, Filesystem } from '@capacitor/filesystem'
 import { NETWORK_TIMEOUT } from '@/config'
 import { isNativeShell } from './native'
+import { recordCall } from './testlog'
 
 // Multipart file upload. The file is read from its local path (a blob: URL in the browser,
 // a file path or web path in the phone shell) and posted with the given form fields.
@@ -78,4 +80,82 @@ export async function uploadFile(options: UploadFileOptions): Promise<UploadFile
     xhr.onabort = () => reject({ errMsg: 'uploadFile:fail abort' } satisfies TransferError)
     xhr.send(form)
   })
+}
+
+// --- download ------------------------------------------------------------------------
+
+export interface DownloadFileOptions {
+  url: string
+  /** Give up after this long (ms); NETWORK_TIMEOUT when not given. */
+  timeoutMs?: number
+}
+
+export interface DownloadFileAnswer {
+  statusCode: number
+  /** Local path of the file: a blob: URL in the browser, a cache file on phones; '' without a file. */
+  tempFilePath: string
+  /** The answer's type (e.g. "image/png"); on phones guessed from the name. */
+  contentType: string
+}
+
+const TYPES_BY_EXTENSION: Record<string, string> = Object.fromEntries(Object.entries(EXTENSIONS).map(([type, ext]) => [ext, type]))
+TYPES_BY_EXTENSION.jpeg = 'image/jpeg'
+TYPES_BY_EXTENSION.pdf = 'application/pdf'
+
+function typeOfName(name: string): string {
+  const ext = /\.(\w{2,5})$/.exec(name)?.[1]?.toLowerCase() ?? ''
+  return TYPES_BY_EXTENSION[ext] ?? ''
+}
+
+/** Resolves with the HTTP status of any answer; rejects only without one (network, time-out). */
+export async function downloadFile(options: DownloadFileOptions): Promise<DownloadFileAnswer> {
+  const timeoutMs = options.timeoutMs ?? NETWORK_TIMEOUT
+  return isNativeShell() ? nativeDownload(options.url, timeoutMs) : webDownload(options.url, timeoutMs)
+}
+
+async function webDownload(url: string, timeoutMs: number): Promise<DownloadFileAnswer> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), timeoutMs)
+  try {
+    const res = await fetch(url, { signal: abort.signal })
+    if (!res.ok) return { statusCode: res.status, tempFilePath: '', contentType: res.headers.get('content-type') ?? '' }
+    const blob = await res.blob()
+    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), contentType: blob.type || (res.headers.get('content-type') ?? '') }
+  } catch {
+    throw { errMsg: abort.signal.aborted ? 'downloadFile:fail timeout' : 'downloadFile:fail network error' } satisfies TransferError
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function nativeDownload(url: string, timeoutMs: number): Promise<DownloadFileAnswer> {
+  const { FileTransfer } = await import('@capacitor/file-transfer')
+  const name = (new URL(url).pathname.split('/').pop() || 'download').replace(/[^\w.-]/g, '_')
+  const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: `downloads/${Date.now()}-${name}` })
+  try {
+    const answer = await FileTransfer.downloadFile({ url, path: uri, connectTimeout: timeoutMs, readTimeout: timeoutMs })
+    return { statusCode: 200, tempFilePath: answer.path ?? uri, contentType: typeOfName(name) }
+  } catch (error) {
+    // An HTTP error is an answer too; anything else is none.
+    const status = (error as { data?: { httpStatus?: number } } | null)?.data?.httpStatus
+    if (typeof status === 'number' && status > 0) return { statusCode: status, tempFilePath: '', contentType: '' }
+    throw { errMsg: 'downloadFile:fail ' + ((error as { message?: string } | null)?.message ?? 'network error') } satisfies TransferError
+  }
+}
+
+// --- the app's own files -----------------------------------------------------------------
+
+// The browser has no app storage: files are kept for the session.
+const keptFiles = new Map<string, Blob>()
+
+/** Keeps a downloaded temporary file in the app's own storage under `fileName`; the saved path. */
+export async function saveFile(tempFilePath: string, fileName: string): Promise<string> {
+  const name = fileName.replace(/[^\w.-]/g, '_') || 'file'
+  if (isNativeShell()) {
+    const { uri } = await Filesystem.copy({ from: tempFilePath, to: name, toDirectory: Directory.Data })
+    return uri
+  }
+  recordCall('saveFile', tempFilePath, name)
+  keptFiles.set(name, await readFile(tempFilePath))
+  return name
 }

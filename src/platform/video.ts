@@ -38,8 +38,8 @@ async function lockLandscape(): Promise<void> {
   }
 }
 
-/** Shows `element` in full screen, turned to landscape when asked; a refusal is quiet. */
-export async function enterFullscreen(element: HTMLElement, options: { landscape?: boolean } = {}): Promise<void> {
+/** Shows `element` in full screen, turned to landscape when asked; a refusal is quiet (false). */
+export async function enterFullscreen(element: HTMLElement, options: { landscape?: boolean } = {}): Promise<boolean> {
   if (__TEST_BUILD__) recordCall('video.enterFullscreen', { landscape: !!options.landscape })
   inFullscreen = true
   // iOS shows its own player and reports its end on the element
@@ -47,11 +47,35 @@ export async function enterFullscreen(element: HTMLElement, options: { landscape
   try {
     const video = element as HTMLElement & { webkitEnterFullscreen?: () => void }
     if (element.requestFullscreen) await element.requestFullscreen()
-    else video.webkitEnterFullscreen?.()
+    else if (video.webkitEnterFullscreen) video.webkitEnterFullscreen()
+    else return false
   } catch {
     // no user gesture, or no full screen here: the player stays inline
+    return false
   }
   if (options.landscape) await lockLandscape()
+  return true
+}
+
+/**
+ * Shows `video` full screen in landscape; `onExit` runs once when full screen ends. A refused
+ * full screen leaves the video playing where it is. Call from the video's `play` event, which
+ * carries the user's gesture.
+ */
+export function enterVideoFullscreen(video: HTMLVideoElement, onExit: () => void): void {
+  const stop = onFullscreenEnd(() => {
+    stop()
+    onExit()
+  })
+  void enterFullscreen(video, { landscape: true }).then((entered) => {
+    if (!entered) stop()
+  })
+}
+
+/** The `play` handler of a video that plays only full screen: leaving full screen pauses it. */
+export function playFullscreen(event: Event): void {
+  const video = event.target as HTMLVideoElement
+  enterVideoFullscreen(video, () => video.pause())
 }
 
 /** Hears every end of full screen until the returned function is called. */

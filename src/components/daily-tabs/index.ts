@@ -1,0 +1,5 @@
+import DailyTabs from './daily-tabs.vue'
+
+export { DAILY_TABS, type DailyTab } from './types'
+export { DailyTabs }
+export default DailyTabs

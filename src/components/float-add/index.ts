@@ -1,0 +1,4 @@
+import FloatAdd from './float-add.vue'
+
+export { FloatAdd }
+export default FloatAdd
