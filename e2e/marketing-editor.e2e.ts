@@ -52,6 +52,8 @@ describe('activity editor: load, pictures and blocks', () => {
     await app.waitForRoute(VIDEO_PAGE)
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
     expect(query.get('video')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/storage\/media\/seed\/marketing-video\.mp4$/)
+    // the seed clip is no real film: the player says so, and a back first closes that word
+    await page.getByRole('dialog').filter({ hasText: '视频资源加载错误' }).getByRole('button', { name: '确定' }).click()
     await page.goBack()
     await app.waitForRoute(EDITOR)
 
