@@ -269,7 +269,8 @@ export function registerRollCall(app: FastifyInstance): void {
 
   app.get('/zv/vexa/bclass/getManualSignBclassMembers', async (req, reply) => {
     const bclassId = classOfQuery(req, reply, fields(req))
-    return bclassId === undefined ? reply : ok(todayRows(bclassId, false))
+    // sign-out rows carry today's counts too, as the real server sends them
+    return bclassId === undefined ? reply : ok(todayRows(bclassId, true))
   })
 
   // Today's sign-in by hand: the chosen students' marks, on today's lesson (made when missing).
