@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dayOfThisWeek, useApp } from './harness.ts'
+import { dayOfThisWeek, useApp, waitForRequests } from './harness.ts'
 
 const app = useApp()
 
@@ -40,17 +40,12 @@ async function sent(path: string): Promise<Row[]> {
   return (await app.log(path)).filter((r) => r.authorization !== lookupToken).map((r) => ({ ...r.query, ...r.body }))
 }
 
-async function waitForRequests(path: string, count: number): Promise<Row[]> {
-  await expect.poll(async () => (await sent(path)).length, { timeout: 5000 }).toBeGreaterThanOrEqual(count)
-  return sent(path)
-}
-
 async function openFromWorkbench(): Promise<Page> {
   await signIn()
   await app.open('/pages/index/index')
   await app.page.getByRole('button', { name: '考勤分析' }).click()
   await app.waitForRoute(LIST)
-  await waitForRequests(RECORDS, 1)
+  await waitForRequests(() => sent(RECORDS), 1)
   return app.page
 }
 
@@ -89,7 +84,7 @@ describe('the records', () => {
     await expect.poll(() => groupTitles(page)).toEqual(expectedTitles(page1))
 
     await scrollToEnd(page)
-    const asked = await waitForRequests(RECORDS, 2)
+    const asked = await waitForRequests(() => sent(RECORDS), 2)
     expect(asked[1]).toMatchObject({ page: '2', size: '20' })
     const page2 = await server(RECORDS, { page: 2 })
     // The seed's days hold more than 20 records: the day ending page 1 goes on in page 2.
@@ -100,14 +95,14 @@ describe('the records', () => {
   it('lists one operation per sub-tab as devserver has them', async () => {
     const page = await openFromWorkbench()
     await page.getByRole('tab', { name: '已签退' }).click()
-    const asked = await waitForRequests(RECORDS, 2)
+    const asked = await waitForRequests(() => sent(RECORDS), 2)
     expect(asked[1]).toMatchObject({ type: '0', page: '1' })
     const signOuts = await server(RECORDS, { type: 0 })
     await expect.poll(() => page.locator('.record__badge').allInnerTexts()).toEqual(signOuts.map(() => '签退'))
     await expect.poll(() => page.locator('.record-group__counts').first().innerText()).toMatch(/^已签退\d+人$/)
 
     await page.getByRole('tab', { name: '缺课记录' }).click()
-    await waitForRequests(RECORDS, 3)
+    await waitForRequests(() => sent(RECORDS), 3)
     expect((await sent(RECORDS))[2]).toMatchObject({ type: '3' })
     await expect.poll(async () => (await page.locator('.record__badge').allInnerTexts()).every((t) => t === '缺课')).toBe(true)
     await expect.poll(() => page.locator('.record-group__counts').first().innerText()).toBe('')
@@ -122,7 +117,7 @@ describe('the records', () => {
     await page.clock.runFor(1400)
     expect((await sent(RECORDS)).length).toBe(1)
     await page.clock.runFor(200)
-    const asked = await waitForRequests(RECORDS, 2)
+    const asked = await waitForRequests(() => sent(RECORDS), 2)
     expect(asked).toHaveLength(2)
     expect(asked[1]).toMatchObject({ name, page: '1' })
     await expect.poll(async () => (await page.locator('.record__name > span:first-child').allInnerTexts()).every((t) => t.includes(name))).toBe(true)
@@ -139,7 +134,7 @@ describe('the records', () => {
     await classes.nth(1).click()
     await page.getByRole('radio', { name: '本月' }).click()
     await page.getByRole('button', { name: '确定' }).click()
-    const asked = await waitForRequests(RECORDS, 2)
+    const asked = await waitForRequests(() => sent(RECORDS), 2)
     expect(asked[1]).toMatchObject({ shopId: '102', bclassId: expect.stringMatching(/^\d+$/), startTime: expect.stringMatching(/-01$/) })
     const rows = await server(RECORDS, asked[1] as Record<string, string>)
     await expect.poll(() => page.locator('.record__class').allInnerTexts()).toEqual(rows.map(() => className))
@@ -147,7 +142,7 @@ describe('the records', () => {
     // "重置" drops them all and asks 10 at a time.
     await page.getByRole('button', { name: '筛选' }).click()
     await page.getByRole('button', { name: '重置' }).click()
-    const again = await waitForRequests(RECORDS, 3)
+    const again = await waitForRequests(() => sent(RECORDS), 3)
     expect(again[2]).toMatchObject({ shopId: '', bclassId: '', startTime: '', endTime: '', size: '10' })
   })
 
@@ -177,7 +172,7 @@ describe('one student', () => {
     expect((await sent(RECORDS)).length).toBe(0)
     await page.clock.runFor(1600)
     await page.clock.resume()
-    const asked = await waitForRequests(RECORDS, 1)
+    const asked = await waitForRequests(() => sent(RECORDS), 1)
     expect(asked[0]).toMatchObject({ studentId: String(student.memberId), name: student.name })
 
     await page.getByRole('tab', { name: '缺课记录' }).click()
@@ -199,7 +194,7 @@ describe('statistics and leave requests', () => {
   it('asks the statistics 20 at a time, also after a reset', async () => {
     const page = await openFromWorkbench()
     await page.getByRole('tab', { name: '考勤统计' }).click()
-    const asked = await waitForRequests(STATS, 1)
+    const asked = await waitForRequests(() => sent(STATS), 1)
     expect(asked[0]).toMatchObject({ size: '20', page: '1' })
     const rows = await server(STATS, {})
     await expect.poll(() => page.locator('.attendance__table tbody tr').count()).toBe(rows.length)
@@ -207,13 +202,13 @@ describe('statistics and leave requests', () => {
     await page.getByRole('button', { name: '筛选' }).click()
     await expect.poll(() => page.getByText('全部筛选').isVisible()).toBe(true)
     await page.getByRole('button', { name: '重置' }).click()
-    expect((await waitForRequests(STATS, 2))[1]).toMatchObject({ size: '20' })
+    expect((await waitForRequests(() => sent(STATS), 2))[1]).toMatchObject({ size: '20' })
   })
 
   it('lists the leave requests of every status and opens one for approval', async () => {
     const page = await openFromWorkbench()
     await page.getByRole('tab', { name: '请假申请' }).click()
-    const asked = await waitForRequests(LEAVES, 1)
+    const asked = await waitForRequests(() => sent(LEAVES), 1)
     expect(asked[0]).toMatchObject({ type: '', page: '1' })
     await expect.poll(() => page.locator('.leave-table tbody tr').count()).toBe(7)
     await page.getByRole('button', { name: '审批' }).first().click()
@@ -225,7 +220,7 @@ describe('the detail', () => {
   it('shows a sign-out without an expiry and previews its one picture', async () => {
     const page = await openFromWorkbench()
     await page.getByRole('tab', { name: '已签退' }).click()
-    await waitForRequests(RECORDS, 2)
+    await waitForRequests(() => sent(RECORDS), 2)
     const signOut = (await server(RECORDS, { type: 0, size: 1000 })).find((r) => r.courseTimeType === 1 && String(r.face))!
     await page.locator('.record').filter({ hasText: String(signOut.name) }).first().click()
     await app.waitForRoute('/package_main/pages/attendance-records/attendance-detail')

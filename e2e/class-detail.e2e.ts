@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { dayOfThisWeek, useApp } from './harness.ts'
+import { dayOfThisWeek, toastShows, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -15,10 +15,6 @@ const screen = () => app.page.locator(`[data-route="${DETAIL}"]`).last()
 const memberNames = () => screen().locator('.member-row__name').allInnerTexts()
 const lessonCards = () => screen().locator('.lesson-card')
 const hash = async () => decodeURIComponent(new URL(app.page.url()).hash.slice(1))
-
-async function toastShows(text: string): Promise<void> {
-  await expect.poll(() => app.page.locator('.van-toast__text', { hasText: text }).isVisible(), { timeout: 5000 }).toBe(true)
-}
 
 async function openDetail(query: string, account = 'admin'): Promise<void> {
   await app.signInAs(account)
@@ -61,7 +57,7 @@ describe('class detail and its members', () => {
     await expect.poll(() => memberNames().then((n) => n.length)).toBe(10)
     await screen().getByRole('button', { name: '批量操作' }).click()
     await screen().locator('.student-page__batch').getByRole('button', { name: '移出' }).click()
-    await toastShows('请选择学员！')
+    await toastShows(app.page, '请选择学员！')
     expect(await app.log(REMOVE)).toHaveLength(0)
 
     const rows = screen().locator('.member-row')
@@ -76,7 +72,7 @@ describe('class detail and its members', () => {
     const dialog = screen().locator('.popup-prompt')
     await expect.poll(() => dialog.innerText()).toContain('确定要移除「选中学员」吗？')
     await dialog.getByRole('button', { name: '确认' }).click()
-    await toastShows('移除成功！')
+    await toastShows(app.page, '移除成功！')
     const [removal] = await app.log(REMOVE)
     expect(removal.body.bmIds).toBe(`${bmIds[1]},${bmIds[3]}`)
     const listed = (await app.log(MEMBERS)).map((r) => r.query)
@@ -155,7 +151,7 @@ describe('lessons of a class', () => {
     const dialog = screen().locator('.popup-prompt')
     await expect.poll(() => dialog.innerText()).toMatch(new RegExp(`移除删除[\\s\\S]*确定要删除「${time}」吗？`))
     await dialog.getByRole('button', { name: '确认' }).click()
-    await toastShows('删除成功！')
+    await toastShows(app.page, '删除成功！')
     await expect.poll(() => lessonCards().count()).toBe(2)
     const [stop] = await app.log(STOP)
     expect(stop.body).toMatchObject({ bclassId: '1', startTime: time.split('-')[0], costHours: '1' })

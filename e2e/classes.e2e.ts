@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { useApp } from './harness.ts'
+import { toastShows, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -33,10 +33,6 @@ async function openList(account = 'admin', selectShop: unknown = HQ): Promise<vo
   await app.open(LIST)
   await app.waitForRoute(LIST)
   await expect.poll(() => listCalls().then((calls) => calls.length)).toBe(1)
-}
-
-async function toastShows(text: string): Promise<void> {
-  await expect.poll(() => app.page.locator('.van-toast__text', { hasText: text }).isVisible(), { timeout: 5000 }).toBe(true)
 }
 
 async function pick(chip: string, option: string): Promise<void> {
@@ -118,7 +114,7 @@ describe('class list', () => {
     const dialog = screen(LIST).locator('.popup-prompt')
     await expect.poll(() => dialog.innerText()).toContain('删除后不可恢复，确定删除「周末篮球训练营」吗？')
     await dialog.getByRole('button', { name: '确认' }).click()
-    await toastShows('删除成功！')
+    await toastShows(app.page, '删除成功！')
     await expect.poll(cardNames).toEqual(['少儿篮球启蒙班', '青少年篮球提高班', '篮球暑期集训班'])
     expect(await listCalls()).toHaveLength(1)
   })
@@ -140,7 +136,7 @@ describe('class list', () => {
     await app.inject({ path: LIST_CALL, status: 500 })
     await app.open(LIST)
     await app.waitForRoute(LIST)
-    await toastShows('网络出错了！')
+    await toastShows(app.page, '网络出错了！')
     await screen(LIST).getByRole('button', { name: '加载失败，点击重试' }).click()
     await expect.poll(cardNames).toEqual(HQ_CLASSES)
     expect((await listCalls()).map((r) => [r.body.page, r.body.shopId])).toEqual([
@@ -173,9 +169,9 @@ describe('class form', () => {
     await expect.poll(() => form().locator('.nav-bar__title').innerText()).toBe('新增班级')
 
     await form().getByRole('button', { name: '完成' }).click()
-    await toastShows('请选择校区')
+    await toastShows(app.page, '请选择校区')
     await field('课程老师').click()
-    await toastShows('请先选择校区！')
+    await toastShows(app.page, '请先选择校区！')
 
     await formPick('所属校区', '东城校区')
     await formPick('所属课程', '幼儿体适能')
@@ -184,7 +180,7 @@ describe('class form', () => {
     await expect.poll(() => field('班级状态').locator('input').inputValue()).toBe('正常')
     const before = (await listCalls()).length
     await form().getByRole('button', { name: '完成' }).click()
-    await toastShows('保存成功，将跳转班级列表！')
+    await toastShows(app.page, '保存成功，将跳转班级列表！')
     // A second press while the form waits to return saves nothing more.
     await form().getByRole('button', { name: '完成' }).click({ force: true })
     await app.waitForRoute(LIST)
@@ -213,7 +209,7 @@ describe('class form', () => {
     expect(await form().locator('.van-picker').isVisible()).toBe(false)
     await formPick('课程老师', '陈静')
     await form().getByRole('button', { name: '完成' }).click()
-    await toastShows('保存成功，将跳转班级列表！')
+    await toastShows(app.page, '保存成功，将跳转班级列表！')
     await app.waitForRoute(LIST)
     await expect.poll(() => card('少儿篮球启蒙班').innerText()).toContain('陈静')
     expect((await app.log(SAVE_CALL))[0].body).toMatchObject({ bclassId: '1', shopId: '101', courseId: '201', teacherId: '11', teacherName: '陈静' })
@@ -230,9 +226,9 @@ describe('class form', () => {
     await formPick('所属校区', '西城校区')
     await expect.poll(() => field('课程老师').locator('input').inputValue()).toBe('')
     await field('课程老师').click()
-    await toastShows('校区没有老师？请先添加老师')
+    await toastShows(app.page, '校区没有老师？请先添加老师')
     await form().getByRole('button', { name: '完成' }).click()
-    await toastShows('请选择老师')
+    await toastShows(app.page, '请选择老师')
     expect(await app.log(SAVE_CALL)).toHaveLength(0)
   })
 
@@ -241,10 +237,10 @@ describe('class form', () => {
     await app.open(`${FORM}?bclassId=1&bclassName=A&shopId=101&shopName=总部校区&courseId=201&courseName=少儿篮球基础班&teacherId=2&teacherName=王老师&status=2&statusStr=&remark=`)
     await app.waitForRoute(FORM)
     await form().getByRole('button', { name: '完成' }).click()
-    await toastShows('请选择班级状态')
+    await toastShows(app.page, '请选择班级状态')
     await formPick('班级状态', '停课')
     await form().getByRole('button', { name: '完成' }).click()
-    await toastShows('保存成功，将跳转班级列表！')
+    await toastShows(app.page, '保存成功，将跳转班级列表！')
     expect((await app.log(SAVE_CALL))[0].body).toMatchObject({ status: '1', statusStr: '停课' })
   })
 })

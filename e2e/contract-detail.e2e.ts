@@ -148,6 +148,26 @@ describe('contract detail', () => {
     expect(await box().isDisabled()).toBe(true)
   })
 
+  it.each([
+    { row: '暂停 sends one pause, never a resume after it', tool: '合同暂停/启用', words: '确定暂停合同？', shows: '已暂停', one: 'pauseContract', none: 'continueContract' },
+    { row: '终止 sends one stop', tool: '终止合同', words: '确定中止合同吗？', shows: '已中止', one: 'stopContract', none: 'pauseContract' },
+  ])('a double tap on 确认: $row', async ({ tool, words, shows, one, none }) => {
+    await openDetail(ACTIVE)
+    await tools().filter({ hasText: tool }).click()
+    const prompt = detail().locator('.popup-prompt').filter({ hasText: words })
+    await prompt.waitFor()
+    // the same button, whatever words the dialog shows once the status has changed
+    const confirm = await prompt.getByRole('button', { name: '确认' }).elementHandle()
+    await confirm!.click()
+    // the second tap lands once the first is answered, while the dialog closes
+    await expect.poll(async () => (await sent(one)).length).toBe(1)
+    await confirm!.dispatchEvent('click')
+    await expect.poll(() => detail().getByText(shows).isVisible()).toBe(true)
+    await app.page.waitForTimeout(600)
+    expect(await sent(one)).toHaveLength(1)
+    expect(await sent(none)).toHaveLength(0)
+  })
+
   it('renews with the student campus when the renewal answer has none', async () => {
     await app.inject({ path: '/zv/vexa/admin/member/getStudentDetail', code: 0, data: { memberId: 1004, name: '刘皓轩', shopId: 101 } })
     await openDetail(5004)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs, { type Dayjs } from 'dayjs'
 import type { Locator } from 'playwright-core'
-import { useApp } from './harness.ts'
+import { toastShows, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -15,10 +15,6 @@ const form = () => top(FORM)
 const detail = () => top(DETAIL)
 const popup = () => form().locator('.van-popup:visible')
 const field = (placeholder: string) => form().getByPlaceholder(placeholder)
-
-async function toastShows(text: string): Promise<void> {
-  await expect.poll(() => app.page.locator('.van-toast__text', { hasText: text }).isVisible(), { timeout: 5000 }).toBe(true)
-}
 
 /** Picker items sit in clipped columns: tap them as Vant hears a tap. */
 async function pickColumns(values: string[]): Promise<void> {
@@ -55,7 +51,7 @@ describe('course plans', () => {
     await openNewPlan()
     await expect.poll(() => form().locator('.nav-bar__title').innerText()).toBe('新增排课')
     await tapDone()
-    await toastShows('请选择开始日期')
+    await toastShows(app.page, '请选择开始日期')
 
     const tomorrow = dayjs().startOf('day').add(1, 'day')
     await field('请选择开始日期').click()
@@ -72,7 +68,7 @@ describe('course plans', () => {
     await pickColumns(dateColumns(last))
     await expect.poll(() => field('请选择结束日期').inputValue()).toBe(last.format('YYYY-MM-DD'))
     await tapDone()
-    await toastShows('保存成功！')
+    await toastShows(app.page, '保存成功！')
     await app.waitForRoute(DETAIL)
     await expect.poll(() => detail().getByRole('tab', { name: '排课信息' }).getAttribute('aria-selected')).toBe('true')
     const card = detail().locator('.plan-card').filter({ hasText: '18:00-19:30' })
@@ -104,7 +100,7 @@ describe('course plans', () => {
     await pickColumns(dateColumns(dayjs().add(1, 'day')))
     await fill(form())
     await tapDone()
-    await toastShows(message)
+    await toastShows(app.page, message)
     expect(await app.log(SAVE)).toHaveLength(0)
   })
 
@@ -117,17 +113,17 @@ describe('course plans', () => {
     await form().getByLabel('上课结束时间').click()
     await pickColumns(['17', '30'])
     await tapDone()
-    await toastShows('请选择周几上课')
+    await toastShows(app.page, '请选择周几上课')
     await tick('周二')
     await tapDone()
-    await toastShows('上课结束时间需晚于开始时间')
+    await toastShows(app.page, '上课结束时间需晚于开始时间')
     await form().getByLabel('上课结束时间').click()
     await pickColumns(['19', '00'])
     // The third end rule with its calendar closed and no day.
     await form().getByLabel('限日期').click()
     await popup().getByRole('button', { name: '取消' }).click()
     await tapDone()
-    await toastShows('请选择结束日期')
+    await toastShows(app.page, '请选择结束日期')
     await form().locator('.van-radio').filter({ hasText: '不结束' }).click()
     await expect.poll(() => field('请选择结束日期').inputValue()).toBe('')
     // lesson hours typed below what "-" allows stay on the phone
@@ -137,7 +133,7 @@ describe('course plans', () => {
     expect(await app.log(SAVE)).toHaveLength(0)
     await form().getByLabel('课时', { exact: true }).fill('1')
     await tapDone()
-    await toastShows('保存成功！')
+    await toastShows(app.page, '保存成功！')
     expect((await app.log(SAVE))[0].body).toMatchObject({ weekend: '2', endType: '1', endTime: '', endDate: '', costHour: '1' })
   })
 
@@ -154,7 +150,7 @@ describe('course plans', () => {
     expect(await form().locator('.van-checkbox[aria-checked="true"]').allInnerTexts()).toEqual(['周一', '周三', '周五'])
     await tick('周三')
     await tapDone()
-    await toastShows('保存成功！')
+    await toastShows(app.page, '保存成功！')
     await app.waitForRoute(DETAIL)
     expect((await app.log(SAVE))[0].body).toMatchObject({ bcid: '4001', bclassid: '1', weekend: '1,5', costHour: '1' })
     await expect.poll(() => detail().locator('.plan-card').innerText()).toContain('周一,周五')
@@ -164,7 +160,7 @@ describe('course plans', () => {
     const dialog = detail().locator('.popup-prompt')
     await expect.poll(() => dialog.innerText()).toContain('确定要移除「16:00-17:00」吗？')
     await dialog.getByRole('button', { name: '确认' }).click()
-    await toastShows('移除成功！')
+    await toastShows(app.page, '移除成功！')
     await expect.poll(() => app.log(PLANS).then((l) => l.length)).toBe(before + 1)
     await expect.poll(() => detail().getByText('暂无排课信息哦,赶快去添加吧!').isVisible()).toBe(true)
   })

@@ -226,3 +226,14 @@ export async function decodeCanvasQr(page: Page, selector: string, region?: { x:
 export async function pastSaveQuiet(page: Page): Promise<void> {
   await page.waitForTimeout(500)
 }
+
+/** Waits until a message toast with `text` shows (5 s at most). */
+export async function toastShows(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast__text', { hasText: text }).isVisible(), { timeout: 5000 }).toBe(true)
+}
+
+/** Waits until `read` gives at least `count` requests (5 s at most), and returns them. */
+export async function waitForRequests<T>(read: () => Promise<T[]>, count: number): Promise<T[]> {
+  await expect.poll(async () => (await read()).length, { timeout: 5000 }).toBeGreaterThanOrEqual(count)
+  return read()
+}

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { pastSaveQuiet, useApp } from './harness.ts'
+import { pastSaveQuiet, useApp, type LoggedRequest } from './harness.ts'
 
-const app = useApp()
+// The fake microphone records the voice notes.
+const app = useApp({ media: true })
 
 const CREATE = '/zv/vexa/createInteractiveWork'
 const UPLOAD = '/storage/upload/SCN'
@@ -14,6 +15,25 @@ const toast = (text: string) => app.page.locator('.van-toast__text', { hasText: 
 const loadingShown = () => app.page.locator('.van-toast--loading').isVisible()
 const field = (placeholder: string) => app.page.locator('.homework-from').getByPlaceholder(placeholder, { exact: true })
 const done = () => app.page.locator('.homework-from__bar').getByRole('button', { name: '完成' })
+const holdButton = () => app.page.getByRole('button', { name: '按住说话' })
+const overlay = () => app.page.getByRole('status', { name: '录音中' })
+const chip = () => app.page.locator('.voice-bubble')
+const isNote = (entry: LoggedRequest) => /^\d{16}\.aac$/.test(String(entry.body.key))
+
+/** Holds "按住说话" for `ms`, as a finger would; the overlay shows while held. */
+async function hold(ms: number): Promise<void> {
+  // clear of the fixed footer
+  await holdButton().evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  const box = (await holdButton().boundingBox())!
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  // a calendar closed just before is still fading out above it
+  await expect.poll(() => app.page.locator('.van-overlay').filter({ visible: true }).count()).toBe(0)
+  await app.page.mouse.down()
+  await expect.poll(() => overlay().isVisible()).toBe(true)
+  await app.page.waitForTimeout(ms)
+  await app.page.mouse.up()
+  await expect.poll(() => overlay().isVisible()).toBe(false)
+}
 
 /** A real picture: a small PNG drawn by the browser. */
 async function picture(page: Page): Promise<Buffer> {
@@ -65,6 +85,7 @@ async function fillRequired(): Promise<void> {
 }
 
 async function openForm(): Promise<void> {
+  await app.context.grantPermissions(['microphone'])
   await app.signInAs('admin')
   await app.open(LIST)
   await expect.poll(() => app.page.locator('.homework-card').count()).toBe(10)
@@ -174,5 +195,62 @@ describe('the homework form', () => {
     await done().click()
     await expect.poll(() => toast('添加成功，将跳转家庭作业列表！').isVisible()).toBe(true)
     expect(await app.log(CREATE)).toHaveLength(2)
+  })
+
+  it('records a voice note held for 2.2 s, refuses one of 0.5 s, and uploads it first', async () => {
+    await openForm()
+    await fillRequired()
+    await hold(500)
+    await expect.poll(() => toast('录音时间太短，请重新录音！').isVisible()).toBe(true)
+    expect(await holdButton().isVisible()).toBe(true)
+    await hold(2200)
+    await expect.poll(() => chip().innerText()).toBe('2S')
+    // the button has gone, and nothing here removes the note
+    expect(await holdButton().count()).toBe(0)
+    await chip().click()
+    await expect.poll(async () => (await app.platformLog()).filter((c) => c.name === 'audio.play').map((c) => String(c.args[0]))).toEqual([expect.stringMatching(/^blob:/)])
+    await addPicture()
+
+    await done().click()
+    await expect.poll(() => toast('添加成功，将跳转家庭作业列表！').isVisible()).toBe(true)
+    const uploads = await app.log(UPLOAD)
+    expect(uploads.map(isNote)).toEqual([true, false])
+    const [create] = await app.log(CREATE)
+    expect(uploads[1].at).toBeLessThanOrEqual(create.at)
+    const noteKey = uploads[0].body.key
+    expect(create.body).toMatchObject({ soundPath: expect.stringMatching(new RegExp('^http.+/' + noteKey + '$')), picture: expect.stringMatching(/^http.+\.(png|jpg)$/), bclassId: '1,2', content: '' })
+    await app.waitForRoute(LIST)
+    await expect.poll(() => app.page.locator('.homework-card').first().locator('.homework-card__name').innerText()).toBe('周末折返跑')
+  })
+
+  it('ends the submission on a failed note upload, keeps what was typed and the note, and a second "完成" uploads it again', async () => {
+    await openForm()
+    await fillRequired()
+    // the press's token is lost: it says why, and the submission asks for one itself
+    await app.inject({ path: '/auth/getVideoToken', status: 503, body: '{"error":"down"}' })
+    await hold(1500)
+    await expect.poll(() => toast('网络出错了！').isVisible()).toBe(true)
+    await expect.poll(() => chip().innerText()).toBe('1S')
+    await field('请输入作业内容').fill('往返跑十组')
+    await app.inject({ path: UPLOAD, status: 503, body: '{"error":"service unavailable"}' })
+    await done().click()
+    await expect.poll(() => toast('网络连接超时！').isVisible()).toBe(true)
+    await expect.poll(() => loadingShown()).toBe(false)
+    expect(await app.log(CREATE)).toHaveLength(0)
+    // only the note was tried: the pictures wait behind it
+    expect(await app.log(UPLOAD)).toHaveLength(1)
+    expect(await field('请输入作业标题').inputValue()).toBe('周末折返跑')
+    expect(await field('请选择班级').inputValue()).toBe('少儿篮球启蒙班,青少年篮球提高班')
+    expect(await field('请输入作业内容').inputValue()).toBe('往返跑十组')
+    expect(await chip().innerText()).toBe('1S')
+
+    await pastSaveQuiet(app.page)
+    await done().click()
+    await expect.poll(() => toast('添加成功，将跳转家庭作业列表！').isVisible()).toBe(true)
+    const uploads = await app.log(UPLOAD)
+    expect(uploads).toHaveLength(2)
+    expect(isNote(uploads[1])).toBe(true)
+    const [create] = await app.log(CREATE)
+    expect(create.body).toMatchObject({ soundPath: expect.stringMatching(/\.aac$/), content: '往返跑十组' })
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { pastSaveQuiet, useApp } from './harness.ts'
+import { pastSaveQuiet, useApp, waitForRequests } from './harness.ts'
 
 const app = useApp()
 
@@ -15,11 +15,6 @@ async function sent(path: string): Promise<Row[]> {
   return (await app.log(path)).map((r) => ({ ...r.query, ...r.body }))
 }
 
-async function waitForRequests(path: string, count: number): Promise<Row[]> {
-  await expect.poll(async () => (await sent(path)).length, { timeout: 5000 }).toBeGreaterThanOrEqual(count)
-  return sent(path)
-}
-
 const rows = (page: Page) => page.locator('.leave-table tbody tr')
 const statusWords = async (page: Page) => (await rows(page).locator('td:nth-child(4)').allInnerTexts()).map((t) => t.trim())
 
@@ -29,7 +24,7 @@ async function openPending(): Promise<Page> {
   await app.open('/pages/index/index')
   await app.page.getByRole('button', { name: '请假处理' }).click()
   await app.waitForRoute(LIST)
-  await waitForRequests(LEAVES, 1)
+  await waitForRequests(() => sent(LEAVES), 1)
   return app.page
 }
 
@@ -43,7 +38,7 @@ describe('the leave requests', () => {
     await expect.poll(() => page.getByRole('radio', { name: '待审核' }).getAttribute('aria-checked')).toBe('true')
     expect(await page.getByRole('radio', { name: '全部', exact: true }).getAttribute('aria-checked')).toBe('false')
     await page.getByRole('button', { name: '重置' }).click()
-    expect((await waitForRequests(LEAVES, 2))[1]).toMatchObject({ status: '' })
+    expect((await waitForRequests(() => sent(LEAVES), 2))[1]).toMatchObject({ status: '' })
     await expect.poll(() => rows(page).count()).toBe(7)
   })
 
@@ -60,14 +55,14 @@ describe('the leave requests', () => {
     await page.getByRole('radio', { name: '成功' }).click()
     expect(await sent(LEAVES)).toHaveLength(1)
     await page.getByRole('button', { name: '确定' }).click()
-    const asked = await waitForRequests(LEAVES, 2)
+    const asked = await waitForRequests(() => sent(LEAVES), 2)
     expect(asked[1]).toMatchObject({ shopId: '101', bclassId: expect.stringMatching(/^\d+$/), status: '1' })
 
     await page.getByRole('button', { name: '筛选' }).click()
     await page.getByRole('radio', { name: '全部校区' }).click()
     expect(await page.getByRole('radiogroup', { name: '班级' }).count()).toBe(0)
     await page.getByRole('button', { name: '确定' }).click()
-    expect((await waitForRequests(LEAVES, 3))[2]).toMatchObject({ shopId: '', bclassId: '', status: '1' })
+    expect((await waitForRequests(() => sent(LEAVES), 3))[2]).toMatchObject({ shopId: '', bclassId: '', status: '1' })
   })
 
   it('searches by name 1000 ms after the last keystroke', async () => {
@@ -81,7 +76,7 @@ describe('the leave requests', () => {
     await page.clock.runFor(900)
     expect(await sent(LEAVES)).toHaveLength(1)
     await page.clock.runFor(200)
-    expect((await waitForRequests(LEAVES, 2))[1]).toMatchObject({ name })
+    expect((await waitForRequests(() => sent(LEAVES), 2))[1]).toMatchObject({ name })
   })
 })
 
@@ -107,7 +102,7 @@ describe('the approval', () => {
     expect((await sent(DECIDE))[0]).toMatchObject({ status: '1', opinion: '同意，注意休息', askId: expect.stringMatching(/^95\d\d$/) })
     await app.waitForRoute(LIST)
     // Back on the list, which asks again with the same filter: the request is no longer pending.
-    await waitForRequests(LEAVES, 2)
+    await waitForRequests(() => sent(LEAVES), 2)
     await expect.poll(() => rows(page).count()).toBe(2)
     await page.getByRole('button', { name: '筛选' }).click()
     await page.getByRole('button', { name: '重置' }).click()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { pastSaveQuiet, useApp } from './harness.ts'
+import { pastSaveQuiet, toastShows, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -31,10 +31,6 @@ const field = (placeholder: string) => screen().getByPlaceholder(placeholder, { 
 const tap = (name: string) => screen().getByRole('button', { name, exact: true }).click()
 const consent = () => screen().getByRole('checkbox').click()
 
-async function toastShows(text: string): Promise<void> {
-  await expect.poll(() => page().locator('.van-toast__text', { hasText: text }).isVisible(), { timeout: 5000 }).toBe(true)
-}
-
 async function sentCodes(phone: string): Promise<SentCode[]> {
   return (await fetch(`${app.origin}/__test/sms?phone=${phone}`)).json()
 }
@@ -53,7 +49,7 @@ describe('password sign-in', () => {
     await field('请输入密码').fill('123456')
     await consent()
     await tap('登录')
-    await toastShows('登录成功！')
+    await toastShows(app.page, '登录成功！')
     await waitForRoute(WORKBENCH)
 
     const [sent] = await app.log('/auth/orvoLogin')
@@ -74,7 +70,7 @@ describe('password sign-in', () => {
     await field('请输入密码').fill('654321')
     await consent()
     await tap('登录')
-    await toastShows('账号或密码错误')
+    await toastShows(app.page, '账号或密码错误')
     expect(await route()).toBe(LOGIN)
     expect(await field('请输入密码').inputValue()).toBe('654321')
     expect(await app.storage('authorization')).toBeUndefined()
@@ -91,7 +87,7 @@ describe('password sign-in', () => {
     await field('请输入密码').fill(password)
     if (ticked) await consent()
     await tap('登录')
-    await toastShows(message)
+    await toastShows(app.page, message)
     expect(await app.log('/auth/orvoLogin')).toEqual([])
   })
 
@@ -116,7 +112,7 @@ describe('password sign-in', () => {
     await field('请输入密码').fill('123456')
     await consent()
     await tap('登录')
-    await toastShows('登录失败，请稍后重试')
+    await toastShows(app.page, '登录失败，请稍后重试')
     expect(await route()).toBe(LOGIN)
     expect(await app.storage('authorization')).toBeUndefined()
   })
@@ -131,7 +127,7 @@ describe('SMS sign-in', () => {
     await tap('手机验证码登录')
     await field('请输入手机号').fill('13800000001')
     await tap('获取验证码')
-    await toastShows('验证码已发送')
+    await toastShows(app.page, '验证码已发送')
     await expect.poll(() => screen().locator('.code-button').innerText()).toBe('60秒后重新获取')
 
     const [request] = await app.log('/auth/sendMsg')
@@ -144,7 +140,7 @@ describe('SMS sign-in', () => {
     await page().clock.runFor(5000)
     await expect.poll(() => screen().locator('.code-button').innerText()).toBe('55秒后重新获取')
     await tap('55秒后重新获取')
-    await toastShows('倒计时结束后再发送')
+    await toastShows(app.page, '倒计时结束后再发送')
     expect(await app.log('/auth/sendMsg')).toHaveLength(1)
 
     // The other mode and back: the phone and the count-down stay.
@@ -176,7 +172,7 @@ describe('SMS sign-in', () => {
     await tap('手机验证码登录')
     await field('请输入手机号').fill('13800000002')
     await tap('获取验证码')
-    await toastShows('验证码已发送')
+    await toastShows(app.page, '验证码已发送')
     await page().clock.runFor(60_000)
     await expect.poll(() => screen().locator('.code-button').innerText()).toBe('重新获取')
     await tap('重新获取')
@@ -191,7 +187,7 @@ describe('SMS sign-in', () => {
     await tap('手机验证码登录')
     await field('请输入手机号').fill(phone)
     await tap('获取验证码')
-    await toastShows(message)
+    await toastShows(app.page, message)
     expect(await app.log('/auth/sendMsg')).toEqual([])
   })
 
@@ -200,10 +196,10 @@ describe('SMS sign-in', () => {
     await tap('手机验证码登录')
     await consent()
     await tap('登录')
-    await toastShows('请输入登录账号')
+    await toastShows(app.page, '请输入登录账号')
     await field('请输入手机号').fill('13800000001')
     await tap('登录')
-    await toastShows('请输入短信验证码')
+    await toastShows(app.page, '请输入短信验证码')
     expect(await app.log('/auth/orvoCodeLogin')).toEqual([])
   })
 
@@ -218,11 +214,11 @@ describe('SMS sign-in', () => {
     await tap('手机验证码登录')
     await field('请输入手机号').fill('13800000001')
     await tap('获取验证码')
-    await toastShows(message)
+    await toastShows(app.page, message)
     expect(await screen().locator('.code-button').innerText()).toBe('获取验证码')
     await fetch(app.origin + '/__test/reset', { method: 'POST' })
     await tap('获取验证码')
-    await toastShows('验证码已发送')
+    await toastShows(app.page, '验证码已发送')
   })
 })
 
@@ -250,7 +246,7 @@ describe('links of the sign-in screen', () => {
     await openLogin()
     await page().evaluate((url) => (window as unknown as { __app: { navigateTo(u: string): Promise<void> } }).__app.navigateTo(url), `${WEBVIEW}?status=1&url=${encodeURIComponent('javascript:alert(1)')}`)
     await waitForRoute(WEBVIEW)
-    await toastShows('页面地址无效')
+    await toastShows(app.page, '页面地址无效')
     const doc = page().locator(`[data-route="${WEBVIEW}"]`)
     expect(await doc.locator('.nav-bar__title').innerText()).toBe('用户协议')
     expect(await doc.locator('iframe').count()).toBe(0)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { pastSaveQuiet, useApp } from './harness.ts'
+import { pastSaveQuiet, toastShows, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -17,10 +17,6 @@ const waitForRoute = (expected: string): Promise<void> => app.waitForRoute(expec
 const on = (r: string) => page().locator(`[data-route="${r}"]`).last()
 const field = (r: string, placeholder: string) => on(r).getByPlaceholder(placeholder, { exact: true })
 const tap = (r: string, name: string) => on(r).getByRole('button', { name, exact: true }).click()
-
-async function toastShows(text: string): Promise<void> {
-  await expect.poll(() => page().locator('.van-toast__text', { hasText: text }).isVisible(), { timeout: 5000 }).toBe(true)
-}
 
 async function codeSentTo(phone: string, type: string): Promise<string> {
   let code = ''
@@ -48,7 +44,7 @@ async function openRecovery(phone = ADMIN_PHONE): Promise<void> {
 async function reachStep2(): Promise<string> {
   await openRecovery()
   await tap(STEP1, '获取验证码')
-  await toastShows('验证码已发送')
+  await toastShows(app.page, '验证码已发送')
   const code = await codeSentTo(ADMIN_PHONE, '3')
   await field(STEP1, '请输入验证码').fill(code)
   await tap(STEP1, '下一步')
@@ -78,7 +74,7 @@ describe('password recovery', () => {
     await page().waitForTimeout(900)
     await page().clock.pauseAt(Date.now() + 1000)
     await tap(STEP2, '完成')
-    await toastShows('密码重置成功，请重新登录')
+    await toastShows(app.page, '密码重置成功，请重新登录')
     const [reset] = await app.log('/auth/setPassword')
     expect(reset.body).toEqual({ mobile: ADMIN_PHONE, code, type: '3', password: 'abc123' })
 
@@ -90,7 +86,7 @@ describe('password recovery', () => {
     await waitForRoute(LOGIN)
 
     await passwordSignIn('123456')
-    await toastShows('账号或密码错误')
+    await toastShows(app.page, '账号或密码错误')
     expect(await route()).toBe(LOGIN)
     await pastSaveQuiet(app.page)
     await passwordSignIn('abc123')
@@ -119,7 +115,7 @@ describe('password recovery', () => {
     await field(STEP2, '请设置新密码').fill(password)
     await field(STEP2, '请重复新密码').fill(password1)
     await tap(STEP2, '完成')
-    await toastShows(message)
+    await toastShows(app.page, message)
     expect(await app.log('/auth/setPassword')).toEqual([])
   })
 
@@ -128,7 +124,7 @@ describe('password recovery', () => {
     await field(STEP2, '请设置新密码').fill('abc')
     await field(STEP2, '请重复新密码').fill('abc')
     await tap(STEP2, '完成')
-    await toastShows('新密码须为6-20位数字或字母')
+    await toastShows(app.page, '新密码须为6-20位数字或字母')
     expect(await route()).toBe(STEP2)
     expect(await field(STEP2, '请重复新密码').inputValue()).toBe('abc')
   })
@@ -136,10 +132,10 @@ describe('password recovery', () => {
   it('shows the server\'s words for a wrong code and stays', async () => {
     await openRecovery()
     await tap(STEP1, '获取验证码')
-    await toastShows('验证码已发送')
+    await toastShows(app.page, '验证码已发送')
     await field(STEP1, '请输入验证码').fill('000000x')
     await tap(STEP1, '下一步')
-    await toastShows('验证码错误或已过期')
+    await toastShows(app.page, '验证码错误或已过期')
     expect(await route()).toBe(STEP1)
     expect(await field(STEP1, '请输入验证码').inputValue()).toBe('000000x')
   })
@@ -153,7 +149,7 @@ describe('password recovery', () => {
     await openRecovery(phone)
     await field(STEP1, '请输入验证码').fill(code)
     await tap(STEP1, button)
-    await toastShows(message)
+    await toastShows(app.page, message)
     expect(await app.log(path)).toEqual([])
   })
 
@@ -161,11 +157,11 @@ describe('password recovery', () => {
     await openRecovery()
     await app.inject({ path: '/auth/sendMsg', status: 500 })
     await tap(STEP1, '获取验证码')
-    await toastShows('发送失败，请重新发送')
+    await toastShows(app.page, '发送失败，请重新发送')
     await tap(STEP1, '获取验证码')
-    await toastShows('验证码已发送')
+    await toastShows(app.page, '验证码已发送')
     await tap(STEP1, (await on(STEP1).locator('.code-button').innerText()).trim())
-    await toastShows('倒计时结束后再发送')
+    await toastShows(app.page, '倒计时结束后再发送')
     expect(await app.log('/auth/sendMsg')).toHaveLength(2)
   })
 })

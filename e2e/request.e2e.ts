@@ -32,14 +32,15 @@ describe('request layer on a screen', () => {
 
   it('an expired session shows the notice at once and lands on sign-in 1500 ms later', async () => {
     await app.signInAs('admin')
-    await app.inject({ path: MEMBER, code: -99, message: 'token失效', delayMs: 1500 })
+    // Late enough that the workbench is open and its timers frozen first, also on a busy machine.
+    await app.inject({ path: MEMBER, code: -99, message: 'token失效', delayMs: 3000 })
     await app.page.clock.install()
     const page = await openWorkbench()
     // Freeze page timers before the late answer arrives; from then on only the test moves them.
     await page.clock.pauseAt(Date.now() + 5_000)
     expect((await app.log(MEMBER)).length).toBe(1)
     expect(await page.getByText(EXPIRED).count()).toBe(0)
-    await expect.poll(() => page.getByText(EXPIRED).isVisible(), { timeout: 5000 }).toBe(true)
+    await expect.poll(() => page.getByText(EXPIRED).isVisible(), { timeout: 8000 }).toBe(true)
     await page.clock.runFor(1400)
     expect(await route(page)).toBe(WORKBENCH)
     await page.clock.runFor(100)

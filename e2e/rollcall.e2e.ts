@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import type { Locator, Page } from 'playwright-core'
-import { pastSaveQuiet, useApp } from './harness.ts'
+import { pastSaveQuiet, toastShows, useApp } from './harness.ts'
 import { demo } from '../devserver/demo.ts'
 
 const app = useApp()
@@ -19,10 +19,6 @@ const summary = () => page().getByRole('status').filter({ hasText: /签[到退]\
 
 function hash(route: string, query: Record<string, string | number>): string {
   return route + '?' + Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')
-}
-
-async function toastShows(text: string): Promise<void> {
-  await expect.poll(() => page().locator('.van-toast__text', { hasText: text }).isVisible(), { timeout: 5000 }).toBe(true)
 }
 
 const contract = (contractId: number) => demo().contracts.find((c) => c.contractId === contractId)!
@@ -85,7 +81,7 @@ describe('lesson roll call', () => {
     await expect.poll(() => rows().getByRole('textbox', { name: '课时' }).evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).value))).toEqual(Array(n).fill(String(hours)))
 
     await page().getByRole('button', { name: '提交' }).click()
-    await toastShows('操作成功')
+    await toastShows(app.page, '操作成功')
     const [request] = await sent(SIGN_IN)
     expect(Object.keys(request.body)).toEqual(['id', 'bcPlanId', 'bclassId', 'startDate', 'endDate', 'startTime', 'endTime', 'costHours', 'isPush', 'bmIds', 'signInStaties', 'contractIds', 'reduceHours', 'remarks', 'scheduleCats', 'memberScheduleIds'])
     expect(request.body).toMatchObject({
@@ -113,7 +109,7 @@ describe('lesson roll call', () => {
     await openLesson({ bclassId: LOOSE_CLASS, costHours: '1', startDate: dayjs().unix(), bclassName: bclass.bclassName, courseName: bclass.courseName, teacherName: bclass.teacherName })
     await page().getByRole('button', { name: '全选签到' }).click()
     await page().getByRole('button', { name: '提交' }).click()
-    await toastShows('操作成功')
+    await toastShows(app.page, '操作成功')
     await expect.poll(async () => (await sent(SIGN_IN)).length).toBe(1)
     await expect.poll(() => page().getByRole('tab').nth(1).innerText()).not.toBe('已到课（0）')
     await pastSaveQuiet(app.page)
@@ -159,7 +155,7 @@ describe('lesson roll call', () => {
 
     await rows().first().getByRole('radio', { name: '签到' }).click()
     await page().getByRole('button', { name: '提交' }).click()
-    await toastShows('操作成功')
+    await toastShows(app.page, '操作成功')
     const [request] = await sent(SIGN_IN)
     for (const list of ['bmIds', 'signInStaties', 'contractIds', 'reduceHours', 'remarks', 'scheduleCats', 'memberScheduleIds']) expect(String(request.body[list]).split(',')).toHaveLength(n + 1)
     expect(request.body).toMatchObject({ bmIds: [visitor.bmId, ...places.map((p) => p.bmId)].join(','), scheduleCats: ['3', ...Array(n).fill('1')].join(',') })
@@ -171,17 +167,17 @@ describe('lesson roll call', () => {
     const { places, query } = plannedLesson()
     await openLesson(query)
     await page().getByRole('button', { name: '提交' }).click()
-    await toastShows('请选择学员！')
+    await toastShows(app.page, '请选择学员！')
     expect(await sent(SIGN_IN)).toHaveLength(0)
 
     const name = memberName(places[0].memberId)
     await row(name).getByRole('radio', { name: '缺课' }).click()
     await app.inject({ path: SIGN_IN, code: -1, message: '课次已结束' })
     await page().getByRole('button', { name: '提交' }).click()
-    await toastShows('课次已结束')
+    await toastShows(app.page, '课次已结束')
     await app.inject({ path: SIGN_IN, status: 500 })
     await page().getByRole('button', { name: '提交' }).click()
-    await toastShows('网络出错了！')
+    await toastShows(app.page, '网络出错了！')
     expect(await row(name).getByRole('radio', { name: '缺课' }).getAttribute('aria-checked')).toBe('true')
     expect(await summary().innerText()).toBe('签到(0) 请假(0) 缺课(1)')
 
@@ -189,7 +185,7 @@ describe('lesson roll call', () => {
     await app.inject({ path: SIGN_IN, delayMs: 600 })
     await page().getByRole('button', { name: '提交' }).click()
     await page().getByRole('button', { name: '提交' }).click({ force: true })
-    await toastShows('操作成功')
+    await toastShows(app.page, '操作成功')
     expect(await sent(SIGN_IN)).toHaveLength(3)
   })
 })
@@ -228,7 +224,7 @@ describe('class roll call', () => {
     await row(c.name).getByRole('radio', { name: '请假' }).click()
     await expect.poll(() => summary().innerText()).toBe('签到(2) 请假(1) 缺课(0)')
     await page().getByRole('button', { name: '提交' }).click()
-    await toastShows('签到成功')
+    await toastShows(app.page, '签到成功')
     await expect.poll(() => badge(a.name).innerText()).toBe('签到1次')
     expect(await badge(b.name).innerText()).toBe('签到1次')
     expect(await badge(c.name).innerText()).toBe('请假')
@@ -241,7 +237,7 @@ describe('class roll call', () => {
     await expect.poll(() => page().getByText('撤销后不可恢复，确定撤销吗？').isVisible()).toBe(true)
     expect(await page().getByText('撤销提示').isVisible()).toBe(true)
     await page().getByRole('button', { name: '确认' }).click()
-    await toastShows('撤销成功！')
+    await toastShows(app.page, '撤销成功！')
     await expect.poll(() => records.getByRole('listitem').count()).toBe(0)
     await expect.poll(() => badge(a.name).innerText()).toBe('未签到')
   })
@@ -255,7 +251,7 @@ describe('class roll call', () => {
     await expect.poll(() => rows().count()).toBe(1)
     await page().getByRole('button', { name: '全选签到' }).click()
     await page().getByRole('button', { name: '提交' }).click()
-    await toastShows('签到成功')
+    await toastShows(app.page, '签到成功')
     const [request] = await sent(CLASS_SIGN_IN)
     expect(request.body).toMatchObject({ bclassScheduleId: '', bcPlanId: '', bmIds: String(b.bmId), signInStaties: '1', contractIds: '', remarks: '', memberScheduleIds: '' })
   })
@@ -269,7 +265,7 @@ describe('class roll call', () => {
     await page().getByRole('button', { name: '全选签退' }).click()
     await expect.poll(() => summary().innerText()).toBe('签退(2)')
     await page().getByRole('button', { name: '提交' }).click()
-    await toastShows('签退成功')
+    await toastShows(app.page, '签退成功')
     await expect.poll(() => badge(a.name).innerText()).toBe('已签退')
     expect(await badge(b.name).innerText()).toBe('已签退')
     expect(await summary().innerText()).toBe('签退(0)')

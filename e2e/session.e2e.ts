@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp } from './harness.ts'
+import { toastShows, useApp } from './harness.ts'
 
 // Session expiry and failed taps, as a user meets them.
 const app = useApp()
@@ -12,10 +12,6 @@ const page = (): Page => app.page
 
 const login = () => page().locator(`[data-route="${LOGIN}"]`)
 const field = (placeholder: string) => login().getByPlaceholder(placeholder, { exact: true })
-
-async function toastShows(text: string): Promise<void> {
-  await expect.poll(() => page().locator('.van-toast__text', { hasText: text }).isVisible(), { timeout: 5000 }).toBe(true)
-}
 
 async function signIn(): Promise<void> {
   await field('请输入账号').fill('admin')
@@ -30,7 +26,7 @@ describe('session expiry', () => {
     await app.seedStorage({ serverDomain: app.origin, authorization: 'stale-token' })
     await app.inject({ path: '/zv/vexa/index/classSignSummary', code: -99, message: 'token失效', delayMs: 6000 })
     await app.open()
-    await toastShows('登录已过期，请重新登录')
+    await toastShows(app.page, '登录已过期，请重新登录')
     await app.waitForRoute(LOGIN)
     await signIn()
     await app.waitForRoute(WORKBENCH)
@@ -71,7 +67,7 @@ describe('a failed tap says so', () => {
     await app.waitForRoute(LOGIN)
     await app.inject({ path: '/auth/orvoLogin', ...rule })
     await signIn()
-    await toastShows('网络出错了！')
+    await toastShows(app.page, '网络出错了！')
     expect(await app.route()).toBe(LOGIN)
     expect(await field('请输入账号').inputValue()).toBe('admin')
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp } from './harness.ts'
+import { toastShows, useApp } from './harness.ts'
 import { demo } from '../devserver/demo.ts'
 
 const app = useApp({ media: true })
@@ -15,10 +15,6 @@ const LOOSE_CLASS = 10
 const page = (): Page => app.page
 const lit = (name: string) => page().getByRole('button', { name }).getAttribute('aria-pressed')
 const stack = () => page().evaluate(() => (window as unknown as { __app: { getCurrentPages(): { route: string }[] } }).__app.getCurrentPages().map((p) => p.route))
-
-async function toastShows(text: string): Promise<void> {
-  await expect.poll(() => page().locator('.van-toast__text', { hasText: text }).isVisible(), { timeout: 5000 }).toBe(true)
-}
 
 async function requests() {
   return app.log(INIT)
@@ -128,7 +124,7 @@ describe('legacy camera sign screen and sign detail', () => {
     await app.signInAs('admin')
     await app.inject({ path: '/auth/getVideoToken', status: 500 })
     await app.open(LEGACY)
-    await toastShows('网络出错了！')
+    await toastShows(app.page, '网络出错了！')
     expect(await lit('人脸签到')).toBe('true')
   })
 

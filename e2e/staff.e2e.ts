@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { pastSaveQuiet, useApp } from './harness.ts'
+import { pastSaveQuiet, useApp, waitForRequests } from './harness.ts'
 
 const app = useApp()
 
@@ -27,11 +27,6 @@ function card(page: Page, name: string) {
 
 async function requests(path: string) {
   return app.log(path)
-}
-
-async function waitForRequests(path: string, count: number) {
-  await expect.poll(async () => (await requests(path)).length, { timeout: 5000 }).toBeGreaterThanOrEqual(count)
-  return requests(path)
 }
 
 function dialog(page: Page, text: string) {
@@ -89,7 +84,7 @@ describe('staff list', () => {
     await page.getByRole('button', { name: '全部', exact: true }).click()
     await page.getByRole('option', { name: '停用' }).click()
     await page.getByRole('button', { name: '确定' }).click()
-    const [, byStatus] = await waitForRequests(LIST_PATH, 2)
+    const [, byStatus] = await waitForRequests(() => requests(LIST_PATH), 2)
     expect(byStatus.body).toMatchObject({ status: '1' })
     await expect.poll(() => cards(page).allInnerTexts()).toEqual([expect.stringContaining('何晓雨')])
 
@@ -98,7 +93,7 @@ describe('staff list', () => {
     await page.waitForTimeout(300)
     expect(await requests(LIST_PATH)).toHaveLength(2)
     await search.press('Enter')
-    const [, , bySearch] = await waitForRequests(LIST_PATH, 3)
+    const [, , bySearch] = await waitForRequests(() => requests(LIST_PATH), 3)
     expect(bySearch.body).toMatchObject({ status: '1', userName: '何' })
   })
 

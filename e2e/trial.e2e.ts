@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp } from './harness.ts'
+import { toastShows, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -16,10 +16,6 @@ const waitForRoute = (expected: string): Promise<void> => app.waitForRoute(expec
 const trial = () => page().locator(`[data-route="${TRIAL}"]`)
 const field = (placeholder: string) => trial().getByPlaceholder(placeholder, { exact: true })
 const tap = (name: string) => trial().getByRole('button', { name, exact: true }).click()
-
-async function toastShows(text: string): Promise<void> {
-  await expect.poll(() => page().locator('.van-toast__text', { hasText: text }).isVisible(), { timeout: 5000 }).toBe(true)
-}
 
 async function companies(): Promise<Record<string, unknown>[]> {
   return (await fetch(app.origin + '/__test/companies')).json()
@@ -38,7 +34,7 @@ async function fillAndGetCode(): Promise<string> {
   await field('请输入联系人姓名').fill('陈经理')
   await field('请输入手机号').fill(PHONE)
   await tap('获取验证码')
-  await toastShows('验证码已发送')
+  await toastShows(app.page, '验证码已发送')
   const sent = (await (await fetch(`${app.origin}/__test/sms?phone=${PHONE}`)).json()) as { type: string; code: string }[]
   const code = sent.find((s) => s.type === '5')?.code ?? ''
   expect(code).not.toBe('')
@@ -81,14 +77,14 @@ describe('free trial', () => {
     await openTrial()
     await field('请输入手机号').fill(PHONE)
     await tap('获取验证码')
-    await toastShows('验证码已发送')
+    await toastShows(app.page, '验证码已发送')
     const [request] = await app.log('/auth/sendMsg')
     expect(request.body.type).toBe('5')
 
     await field('请输入机构名称').fill('星河体育培训中心')
     await field('请输入联系人姓名').fill('陈经理')
     await tap('确定提交')
-    await toastShows('请输入短信验证码')
+    await toastShows(app.page, '请输入短信验证码')
     expect(await app.log('/auth/companyTrialApply')).toEqual([])
   })
 
@@ -103,7 +99,7 @@ describe('free trial', () => {
     await field('请输入手机号').fill(comTel)
     await field('请输入验证码').fill('123456')
     await tap('确定提交')
-    await toastShows(message)
+    await toastShows(app.page, message)
     expect(await app.log('/auth/companyTrialApply')).toEqual([])
   })
 
@@ -112,7 +108,7 @@ describe('free trial', () => {
     await fillAndGetCode()
     await field('请输入验证码').fill('999999x')
     await tap('确定提交')
-    await toastShows('验证码错误或已过期')
+    await toastShows(app.page, '验证码错误或已过期')
     expect(await trial().locator('.popup-prompt').isVisible()).toBe(false)
     expect(await field('请输入联系人姓名').inputValue()).toBe('陈经理')
     expect(await companies()).toEqual([])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp } from './harness.ts'
+import { useApp, waitForRequests } from './harness.ts'
 
 const app = useApp()
 
@@ -12,12 +12,8 @@ async function openWorkbench(account: 'admin' | 'teacher' | 'company' | 'nobody'
   await app.signInAs(account)
   await app.open('/pages/index/index')
   await app.page.getByRole('region', { name: '今日数据' }).waitFor()
-  await waitForRequests(SUMMARY, 1)
+  await waitForRequests(() => app.log(SUMMARY), 1)
   return app.page
-}
-
-async function waitForRequests(path: string, count: number): Promise<void> {
-  await expect.poll(async () => (await app.log(path)).length, { timeout: 5000 }).toBeGreaterThanOrEqual(count)
 }
 
 function tiles(page: Page) {
@@ -74,7 +70,7 @@ describe('who sees which tools', () => {
 
   it('shows no tile at all to an account without codes', async () => {
     const page = await openWorkbench('nobody')
-    await waitForRequests(MEMBER, 1)
+    await waitForRequests(() => app.log(MEMBER), 1)
     await expect.poll(() => page.getByText('赵新人', { exact: true }).isVisible()).toBe(true)
     expect(await tiles(page).count()).toBe(0)
   })
@@ -116,7 +112,7 @@ describe('campus choice', () => {
     const asked = (await app.log(SUMMARY)).length
     await page.getByRole('button', { name: '东城校区' }).first().click()
     await picker.getByRole('button', { name: '确认' }).click()
-    await waitForRequests(SUMMARY, asked + 1)
+    await waitForRequests(() => app.log(SUMMARY), asked + 1)
     expect((await app.log(SUMMARY)).at(-1)!.query.shopId).toBe('102')
   })
 
@@ -179,13 +175,13 @@ describe('pull-down refresh', () => {
     await app.page.clock.install()
     const page = await openWorkbench('admin')
     await pullDown(page)
-    await waitForRequests(SUMMARY, 2)
+    await waitForRequests(() => app.log(SUMMARY), 2)
     await pullDown(page)
     await expect.poll(() => page.getByText('太频繁刷新了').isVisible()).toBe(true)
     expect(await app.log(SUMMARY)).toHaveLength(2)
     await page.clock.runFor(60_000)
     await pullDown(page)
-    await waitForRequests(SUMMARY, 3)
+    await waitForRequests(() => app.log(SUMMARY), 3)
   })
 
   it('stops the spinner when the figures request fails', async () => {

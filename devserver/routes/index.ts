@@ -13,6 +13,7 @@ import { registerAttendance } from './attendance.ts'
 import { registerContracts } from './contracts.ts'
 import { registerStudents } from './students.ts'
 import { registerStaff } from './staff.ts'
+import { registerReviews } from './reviews.ts'
 import { registerBodyTest } from './bodyTest.ts'
 import { registerCompany } from './company.ts'
 import { registerMarketingShare } from './marketingShare.ts'
@@ -37,6 +38,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   registerContracts(app)
   registerStudents(app)
   registerStaff(app)
+  registerReviews(app)
   registerBodyTest(app)
   registerCompany(app)
   registerMarketingShare(app)

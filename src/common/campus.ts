@@ -5,6 +5,7 @@ import { api } from '@/common/api'
 
 export const ALL_CAMPUSES_LABEL = '全部校区'
 export const ALL_CLASSES_LABEL = '全部班级'
+export const ALL_TEACHERS_LABEL = '全部老师'
 
 /** "全部校区" first, then the campuses, each once. */
 export function campusOptions(shops: OptionItem[]): OptionItem[] {

@@ -1,4 +1,3 @@
-import { showToast } from '@/platform/ui'
 import { codeOf } from './http'
 
 // What screens say of calls the request layer rejects without a word of its own.
@@ -16,13 +15,4 @@ export function failureText(reason: unknown): string | undefined {
 /** A code-0 answer that lacks what the call needs (a sign-in without its token): a broken answer. */
 export function brokenAnswer(what: string): { statusCode: 200; errMsg: string } {
   return { statusCode: 200, errMsg: 'request:fail ' + what }
-}
-
-/** Says why a rejected call failed, then passes the rejection on (a list's fetch). */
-export function sayingFailure<T>(call: Promise<T>): Promise<T> {
-  return call.catch((reason: unknown) => {
-    const text = failureText(reason)
-    if (text) showToast(text)
-    throw reason
-  })
 }

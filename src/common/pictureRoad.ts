@@ -1,7 +1,8 @@
 import { chooseImage, compressImage, releaseFile, type MediaSource } from '@/platform/media'
 import { showToast } from '@/platform/ui'
-import { uploadAsync, type UploadOptions } from '@/common/qiniuUploader'
-import { TOKEN_ERROR, makeObjectKey } from '@/common/uploadOptions'
+import type { UploadOptions } from '@/common/qiniuUploader'
+import { TOKEN_ERROR } from '@/common/uploadOptions'
+import { UPLOAD_ERROR, uploadLocalFile } from '@/common/mediaUpload'
 import type { ApiResult } from '@/common/http'
 import type { SaveHandle, SaveOutcome } from '@/common/useSave'
 
@@ -9,7 +10,6 @@ import type { SaveHandle, SaveOutcome } from '@/common/useSave'
 // camera, compressed again at quality 80, uploaded with the screen's upload options, and its
 // URL handed to the screen's own call. The notice before it is `permissionNoticeAllows`.
 
-export const UPLOAD_ERROR = '网络连接超时！'
 export const PICTURE_QUALITY = 80
 
 /**
@@ -39,12 +39,7 @@ export async function uploadPicture(path: string, options: UploadOptions | null,
     showToast(TOKEN_ERROR)
     return null
   }
-  try {
-    return (await uploadAsync(path, { ...options, key: makeObjectKey(prefix, 'jpg') })).imageURL
-  } catch {
-    showToast(UPLOAD_ERROR)
-    return null
-  }
+  return uploadLocalFile(path, options, 'jpg', prefix)
 }
 
 export interface PictureRoadStep<T> {

@@ -165,6 +165,67 @@ describe('useCampusClassFilter', () => {
     expect(tip).toHaveBeenCalledTimes(tips)
     if (tips) expect(tip).toHaveBeenCalledWith('东城校区', 2300, { type: 'success' })
   })
+
+  describe('with teachers, options on tap', () => {
+    const teachersOf = (shopId: string | number) => [{ label: `${shopId}-王老师`, value: Number(shopId) * 100 + 1 }]
+
+    function makeWithTeachers(start: CampusClassRecord) {
+      const asked: (string | number)[] = []
+      vi.spyOn(api, 'getTeacherList').mockImplementation(async (params = {}) => {
+        asked.push(params.shopId as string | number)
+        return teachersOf(params.shopId as string | number)
+      })
+      const made = make(start, { teachers: true, optionsOnTap: true, immediate: false })
+      return { ...made, asked }
+    }
+
+    it('asks nothing for the start campus and shows no options until a tap', async () => {
+      const { server, filter, asked } = makeWithTeachers({ shopId: 101, bclassId: '', teacherId: '' })
+      await filter.refresh()
+      expect(server.calls).toHaveLength(0)
+      expect(asked).toEqual([])
+      expect(filter.classOptions.value).toEqual([])
+      expect(filter.teacherOptions.value).toEqual([])
+      filter.chooseCampus({ label: '总部校区', value: 101 })
+      server.calls[0].answer(ok(classesOf(101)))
+      await settle()
+      expect(labels(filter.classOptions.value)).toEqual(['全部班级', '101-一班', '101-二班'])
+      expect(labels(filter.teacherOptions.value)).toEqual(['全部老师', '101-王老师'])
+    })
+
+    it.each<[string, [string, string | number][], { shopId: string | number; bclassId: string | number; teacherId: string | number }]>([
+      // taps in turn (campus, class or teacher with its value), then the record
+      ['a class and a teacher of one campus', [['campus', 102], ['class', 1021], ['teacher', 10201]], { shopId: 102, bclassId: 1021, teacherId: 10201 }],
+      ['another campus clears both', [['campus', 102], ['class', 1021], ['teacher', 10201], ['campus', 101]], { shopId: 101, bclassId: '', teacherId: '' }],
+      ['the same campus keeps both', [['campus', 102], ['class', 1021], ['teacher', 10201], ['campus', 102]], { shopId: 102, bclassId: 1021, teacherId: 10201 }],
+      ['all campuses clears both', [['campus', 102], ['teacher', 10201], ['campus', '']], { shopId: '', bclassId: '', teacherId: '' }],
+    ])('%s', async (_, taps, after) => {
+      const { record, filter } = makeWithTeachers({ shopId: '', bclassId: '', teacherId: '' })
+      for (const [kind, value] of taps) {
+        const option = { label: String(value), value }
+        if (kind === 'campus') filter.chooseCampus(option)
+        else if (kind === 'class') filter.chooseClass(option)
+        else filter.chooseTeacher(option)
+        await nextTick()
+      }
+      expect({ ...record }).toEqual(after)
+    })
+
+    it('drops the teachers of a campus left behind', async () => {
+      let release!: () => void
+      vi.spyOn(api, 'getTeacherList')
+        .mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(teachersOf(101)))))
+        .mockImplementation(async (params = {}) => teachersOf(params.shopId as string | number))
+      const { filter } = make({ shopId: '', bclassId: '', teacherId: '' }, { teachers: true, optionsOnTap: true, immediate: false })
+      filter.chooseCampus({ label: '总部校区', value: 101 })
+      await nextTick()
+      filter.chooseCampus({ label: '东城校区', value: 102 })
+      await settle()
+      release()
+      await settle()
+      expect(labels(filter.teacherOptions.value)).toEqual(['全部老师', '102-王老师'])
+    })
+  })
 })
 
 describe('useCampusClassFilter with classes loaded on a tap only', () => {

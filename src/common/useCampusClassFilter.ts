@@ -2,7 +2,7 @@ import { computed, getCurrentScope, onScopeDispose, shallowRef, watch, type Comp
 import { isOk, type ApiResult } from '@/common/http'
 import { api, type OptionItem } from '@/common/api'
 import { selectBclassList } from '@/common/api/bclass'
-import { ALL_CAMPUSES_LABEL, ALL_CLASSES_LABEL, campusOptions, classOptions, startCampus } from '@/common/campus'
+import { ALL_CAMPUSES_LABEL, ALL_CLASSES_LABEL, ALL_TEACHERS_LABEL, campusOptions, classOptions, startCampus, withFirst } from '@/common/campus'
 import { showTopTips } from '@/platform/ui'
 
 // The campus and class filter of the list screens. The campus starts from the workbench's
@@ -14,6 +14,8 @@ import { showTopTips } from '@/platform/ui'
 export interface CampusClassRecord {
   shopId: string | number
   bclassId: string | number
+  /** Written only with the `teachers` option. */
+  teacherId?: string | number
 }
 
 export interface CampusClassFilterOptions {
@@ -32,6 +34,13 @@ export interface CampusClassFilterOptions {
    * reset, show "全部班级" alone (default false: every campus chosen loads its classes).
    */
   classesOnChoice?: boolean
+  /** Also the chosen campus's teachers ("全部老师" first), into `record.teacherId`. */
+  teachers?: boolean
+  /**
+   * As `classesOnChoice`, and the class (and teacher) lists stay empty, without their "全部…"
+   * entry, until a tapped campus's answer.
+   */
+  optionsOnTap?: boolean
 }
 
 export interface CampusClassFilter {
@@ -39,6 +48,8 @@ export interface CampusClassFilter {
   campusOptions: Ref<OptionItem[]>
   /** "全部班级" first, then the classes of the chosen campus. */
   classOptions: Ref<OptionItem[]>
+  /** With `teachers`: "全部老师" first, then the teachers of the chosen campus. */
+  teacherOptions: Ref<OptionItem[]>
   campusLabel: ComputedRef<string>
   classLabel: ComputedRef<string>
   /** True while the chosen campus's classes are on their way. */
@@ -46,12 +57,14 @@ export interface CampusClassFilter {
   /** Another campus drops the class choice (a class belongs to one campus); each choice loads its classes. */
   chooseCampus(option: OptionItem): void
   chooseClass(option: OptionItem): void
+  chooseTeacher(option: OptionItem): void
   /** Asks again for the campuses and (unless `classesOnChoice`) for the classes of the chosen campus. */
   refresh(): Promise<void>
 }
 
 export const ANNOUNCE_MS = 2300
 
+const teacherOptions = (teachers: OptionItem[]) => withFirst({ label: ALL_TEACHERS_LABEL, value: '' }, teachers)
 const defaultFetch = (shopId: string | number, size: number) => selectBclassList({ page: 1, size, shopId })
 const isEmpty = (value: unknown) => value === '' || value === undefined || value === null
 
@@ -61,7 +74,12 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
   const fetchClasses = options.fetchClasses ?? defaultFetch
   const start = startCampus()
   const campusList = shallowRef<OptionItem[]>(campusOptions([]))
-  const classList = shallowRef<OptionItem[]>(classOptions([]))
+  const onTap = options.optionsOnTap === true
+  const onChoice = options.classesOnChoice === true || onTap
+  const noClasses = () => (onTap ? [] : classOptions([]))
+  const noTeachers = () => (onTap ? [] : teacherOptions([]))
+  const classList = shallowRef<OptionItem[]>(noClasses())
+  const teacherList = shallowRef<OptionItem[]>(options.teachers ? noTeachers() : [])
   const loadingClasses = shallowRef(false)
   let asked = 0
   let gone = false
@@ -71,7 +89,11 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
   async function loadClasses(): Promise<void> {
     const shopId = record.shopId
     const mine = ++asked
-    classList.value = classOptions([])
+    classList.value = noClasses()
+    if (options.teachers) {
+      teacherList.value = noTeachers()
+      if (!isEmpty(shopId)) void loadTeachers(shopId, mine)
+    }
     if (isEmpty(shopId)) {
       loadingClasses.value = false
       return
@@ -90,6 +112,18 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
     classList.value = classOptions(Array.isArray(answer.data) ? (answer.data as Record<string, unknown>[]) : [])
   }
 
+  async function loadTeachers(shopId: string | number, mine: number): Promise<void> {
+    let teachers: OptionItem[]
+    try {
+      teachers = await api.getTeacherList({ page: 1, shopId })
+    } catch {
+      return
+    }
+    // as for the classes: only the answer for the campus still chosen
+    if (gone || mine !== asked || String(record.shopId) !== String(shopId)) return
+    teacherList.value = teacherOptions(teachers)
+  }
+
   async function loadCampuses(): Promise<void> {
     try {
       const shops = await api.getFindShops()
@@ -105,11 +139,12 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
       if (before !== undefined && String(now) === String(before)) return
       const chosenByTap = tapped === String(now)
       tapped = null
-      if (!options.classesOnChoice || chosenByTap) return void loadClasses()
+      if (!onChoice || chosenByTap) return void loadClasses()
       // A campus set otherwise drops any class answer still on its way.
       asked++
       loadingClasses.value = false
-      classList.value = classOptions([])
+      classList.value = noClasses()
+      if (options.teachers) teacherList.value = noTeachers()
     },
     { immediate: true },
   )
@@ -146,6 +181,8 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
       void loadClasses()
     } else {
       record.bclassId = ''
+      // a teacher of the campus left behind would filter the new one to nothing
+      if (options.teachers) record.teacherId = ''
       tapped = String(shopId)
       record.shopId = shopId
     }
@@ -157,9 +194,14 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
     announce(option)
   }
 
-  async function refresh(): Promise<void> {
-    await Promise.all([loadCampuses(), options.classesOnChoice ? undefined : loadClasses()])
+  function chooseTeacher(option: OptionItem): void {
+    record.teacherId = option.value ?? ''
+    announce(option)
   }
 
-  return { campusOptions: campusList, classOptions: classList, campusLabel, classLabel, loadingClasses, chooseCampus, chooseClass, refresh }
+  async function refresh(): Promise<void> {
+    await Promise.all([loadCampuses(), onChoice ? undefined : loadClasses()])
+  }
+
+  return { campusOptions: campusList, classOptions: classList, teacherOptions: teacherList, campusLabel, classLabel, loadingClasses, chooseCampus, chooseClass, chooseTeacher, refresh }
 }

@@ -33,4 +33,14 @@ describe('useConfirm', () => {
     expect((await first)?.status).toBe('saved')
     expect(send).toHaveBeenCalledTimes(1)
   })
+
+  it('a new opening right after a save acts (the save quiet moment holds only the same tap)', async () => {
+    const send = vi.fn((_id: number) => Promise.resolve(answer(0)))
+    const removal = useConfirm<{ id: number }>((row) => ({ send: () => send(row.id) }))
+    removal.ask({ id: 1 })
+    await removal.confirm()
+    removal.ask({ id: 2 })
+    await removal.confirm()
+    expect(send.mock.calls).toEqual([[1], [2]])
+  })
 })

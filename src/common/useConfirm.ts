@@ -38,7 +38,7 @@ export function useConfirm<T, R = unknown, P = void>(act: (item: T) => SaveStep<
       if (!open || item === null) return undefined
       open = false
       shown.value = false
-      return save.run(act(item))
+      return save.run({ ...act(item), answered: true })
     },
   }
 }

@@ -9,7 +9,7 @@ export interface LoadOptions<D, A extends unknown[] = []> {
   /** The call; `run(...args)` hands its arguments on (a row, an id). */
   fetch: (...args: A) => Promise<ApiResult<D>>
   /** Shows the answer; runs only on success and only for the latest run of an open page. */
-  apply: (data: D, answer: ApiResult<D>) => void
+  apply: (data: D, answer: ApiResult<D>, ...args: A) => void
   /** Whether the answer is a success; `code` 0 when left out. */
   ok?: (answer: ApiResult<D>) => boolean
   /**
@@ -22,6 +22,11 @@ export interface LoadOptions<D, A extends unknown[] = []> {
    * (a refresh of a record already on screen) and only the toast says why.
    */
   keepOnFail?: boolean
+}
+
+/** `ok` of a load that needs its record: code 0 with a `data` object. */
+export function okRecord(answer: ApiResult<unknown>): boolean {
+  return isOk(answer) && !!answer.data && typeof answer.data === 'object'
 }
 
 /** loaded: applied; refused: an answer that is no success; failed: no usable answer; dropped: superseded or too late. */
@@ -93,7 +98,7 @@ export function useLoad<D, A extends unknown[] = []>(options: LoadOptions<D, A>)
       return { status: 'refused', answer }
     }
     try {
-      options.apply(answer.data, answer)
+      options.apply(answer.data, answer, ...args)
     } catch (reason) {
       // an answer of the wrong shape must not leave the loading text on
       settle(false)

@@ -52,17 +52,20 @@ describe('recording outcome', () => {
   })
 
   it.each([
-    ['a hold of 2.2 s', 2200, true],
-    ['a hold of 0.5 s', 500, false],
-  ])('%s: the note or the toast', async (_name, holdMs, kept) => {
+    ['a hold of 2.2 s', 2200, 2200, true],
+    ['a hold of 0.5 s', 500, 500, false],
+    // the counter passed 1, yet the file is under a second: refused, and the counter starts over
+    ['a hold of 1.2 s that recorded 0.9 s', 1200, 900, false],
+  ])('%s: the note or the toast', async (_name, holdMs, recordedMs, kept) => {
     const { rec, notes } = setUp()
     rec.attach()
     rec.press()
     await vi.advanceTimersByTimeAsync(holdMs)
     rec.release()
-    recorder.handler?.(audio(holdMs))
+    recorder.handler?.(audio(recordedMs))
     expect(notes).toHaveLength(kept ? 1 : 0)
     expect(toasts).toEqual(kept ? [] : [TOO_SHORT])
+    expect(rec.counter.value).toBe(kept ? Math.trunc(holdMs / 1000) : 0)
   })
 })
 
@@ -92,6 +95,22 @@ describe('press and release', () => {
     expect(recorder.stop).toHaveBeenCalledTimes(1)
   })
 
+  it('runs a full 60 s for a recording right after one too short', async () => {
+    const { rec } = setUp()
+    rec.attach()
+    rec.press()
+    await vi.advanceTimersByTimeAsync(1200)
+    rec.release()
+    recorder.handler?.(audio(900))
+    rec.press()
+    await vi.advanceTimersByTimeAsync(59_500)
+    expect(rec.recording.value).toBe(true)
+    expect(rec.counter.value).toBe(59)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(rec.recording.value).toBe(false)
+    expect(rec.counter.value).toBe(RECORD_LIMIT_S)
+  })
+
   it('refuses a press while a note exists', () => {
     const { rec } = setUp({ hasNote: () => true })
     rec.press()
@@ -112,6 +131,17 @@ describe('press and release', () => {
 })
 
 describe('the result handler', () => {
+  it('says a recording that kept no sound is too short, whatever its length', async () => {
+    const { rec, notes } = setUp()
+    rec.attach()
+    rec.press()
+    await vi.advanceTimersByTimeAsync(2000)
+    rec.release()
+    recorder.handler?.({ path: '', durationMs: 2000, mimeType: 'audio/webm' })
+    expect(notes).toHaveLength(0)
+    expect(toasts).toEqual([TOO_SHORT])
+  })
+
   it('gives one note however often the screen attached it', async () => {
     const { rec, notes } = setUp()
     rec.attach()

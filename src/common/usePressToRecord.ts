@@ -86,9 +86,10 @@ export function usePressToRecord(options: PressToRecordOptions): PressToRecord {
   }
 
   function handle(recorded: RecordedAudio): void {
-    if (keepsRecording(recorded.durationMs, counter.value)) options.onNote(recorded)
+    if (recorded.path && keepsRecording(recorded.durationMs, counter.value)) options.onNote(recorded)
     else {
       releaseFile(recorded.path)
+      counter.value = 0
       showToast(TOO_SHORT)
     }
   }

@@ -54,6 +54,11 @@ export interface SaveStep<T, P = void> {
   failText?: string | false
   /** Runs on every outcome that is not a success (put a field back). */
   failed?: (failure: SaveFailure<T>) => void
+  /**
+   * The press answers a question opened since the last save (a confirm dialog, which answers
+   * once per opening): the quiet moment after that save does not hold it back.
+   */
+  answered?: boolean
 }
 
 export type SaveStatus = 'busy' | 'stopped' | 'saved' | 'refused' | 'failed'
@@ -135,7 +140,7 @@ export function useSave(): SaveHandle {
   })
 
   async function run<T, P = void>(step: SaveStep<T, P>): Promise<SaveOutcome<T>> {
-    if (saving.value || quiet) return { status: 'busy' }
+    if (saving.value || (quiet && !step.answered)) return { status: 'busy' }
     saving.value = true
     let returning = false
     // a press its check stopped sent nothing: the next one is checked again at once

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAudioPlayer, createLoopPlayer, createQueuePlayer, wholeSeconds } from './audio'
+import { createAudioPlayer, createLoopPlayer, createQueuePlayer, measureDuration, wholeSeconds } from './audio'
 
 type TestWindow = Window & { __platformLog?: { name: string; args: unknown[] }[] }
 const w = window as TestWindow
@@ -116,6 +116,57 @@ describe('createAudioPlayer', () => {
     [NaN, undefined],
   ])('reads a length of %s s as %s whole seconds', (seconds, expected) => {
     expect(wholeSeconds(seconds)).toBe(expected)
+  })
+})
+
+describe('measureDuration', () => {
+  class FakeAudio extends EventTarget {
+    static made: FakeAudio[] = []
+    duration = Number.NaN
+    currentTime = 0
+    preload = ''
+    src = ''
+    constructor() {
+      super()
+      FakeAudio.made.push(this)
+    }
+    removeAttribute() {
+      this.src = ''
+    }
+    load() {}
+    report(duration: number) {
+      this.duration = duration
+      this.dispatchEvent(new Event('durationchange'))
+    }
+  }
+
+  it('waits past an unknown length, sends a WebM past its end, and resolves the whole seconds', async () => {
+    vi.stubGlobal('Audio', FakeAudio)
+    FakeAudio.made = []
+    const reading = measureDuration('http://media.test/a.webm')
+    const element = FakeAudio.made[0]
+    expect(element.src).toBe('http://media.test/a.webm')
+    element.report(0)
+    element.report(Infinity)
+    expect(element.currentTime).toBe(1e9)
+    element.report(4.7)
+    await expect(reading.seconds).resolves.toBe(4)
+    vi.unstubAllGlobals()
+  })
+
+  it('gives a script URL no source, and a cancelled reading stops listening', async () => {
+    vi.stubGlobal('Audio', FakeAudio)
+    FakeAudio.made = []
+    measureDuration('javascript:alert(1)')
+    expect(FakeAudio.made[0].src).toBe('')
+    const reading = measureDuration('http://media.test/b.wav')
+    let settled = false
+    void reading.seconds.then(() => (settled = true))
+    reading.cancel()
+    FakeAudio.made[1].report(3)
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    vi.unstubAllGlobals()
   })
 })
 

@@ -176,6 +176,45 @@ export function wholeSeconds(seconds: number): number | undefined {
   return Number.isFinite(seconds) && seconds >= 0 ? Math.trunc(seconds) : undefined
 }
 
+export interface Measurement {
+  /** Whole seconds once known (above 0); never settles for a note that cannot be read. */
+  seconds: Promise<number>
+  cancel(): void
+}
+
+/**
+ * Reads a note's length on a hidden element of its own, metadata only. A WebM recording reports
+ * Infinity until read to its end: the element is then sent past the end for the real length.
+ */
+export function measureDuration(src: string): Measurement {
+  const element = new Audio()
+  element.preload = 'metadata'
+  let cancel = () => undefined as void
+  const seconds = new Promise<number>((resolve) => {
+    const url = playable(src)
+    if (!url) return
+    const check = () => {
+      const known = element.duration > 0 ? wholeSeconds(element.duration) : undefined
+      if (known !== undefined) {
+        cancel()
+        resolve(known)
+      } else if (element.duration === Infinity) {
+        element.currentTime = 1e9
+      }
+    }
+    element.addEventListener('loadedmetadata', check)
+    element.addEventListener('durationchange', check)
+    cancel = () => {
+      element.removeEventListener('loadedmetadata', check)
+      element.removeEventListener('durationchange', check)
+      element.removeAttribute('src')
+      element.load()
+    }
+    element.src = url
+  })
+  return { seconds, cancel: () => cancel() }
+}
+
 export interface LoopPlayer {
   /** Stops for good and lets the file go. */
   stop(): void

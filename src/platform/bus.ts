@@ -37,6 +37,10 @@ export interface AppEvents {
   refreshData1: void
   /** A contract's form saved: the detail of that contract (the payload, its id) reloads. */
   refreshContract: string | number
+  /** The lesson's student list closed: the lesson list takes its filters back from `reviewSearch`. */
+  search: void
+  /** The review success page's "下一个": the editor takes the next student's hand-over. */
+  getComment: Row
   /** A physical test was saved: the test list and a person's test history reload. */
   refreshList: void
   /** The person picked for a physical test, with `roleType` 1 (enrolled) or 0 (trial user). */

@@ -6,7 +6,7 @@ import { isNativeShell } from './native'
 // result is a blob: URL that the uploader reads like any picked file.
 
 export interface RecordedAudio {
-  /** Local path of the recording (a blob: URL). */
+  /** Local path of the recording (a blob: URL); '' when nothing was recorded. */
   path: string
   /** Length from start to stop. */
   durationMs: number
@@ -57,7 +57,9 @@ function recorderType(): string | undefined {
   return typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported('audio/mp4') ? 'audio/mp4' : undefined
 }
 
+// the length counts from the press: opening the microphone may take a moment of its own
 async function webSession(): Promise<Session> {
+  const startedAt = performance.now()
   const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
   const mimeType = recorderType()
   const recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined)
@@ -65,7 +67,6 @@ async function webSession(): Promise<Session> {
   recorder.addEventListener('dataavailable', (e) => {
     if (e.data.size > 0) chunks.push(e.data)
   })
-  const startedAt = performance.now()
   recorder.start()
   return {
     stop: () =>
@@ -77,7 +78,8 @@ async function webSession(): Promise<Session> {
             for (const track of stream.getTracks()) track.stop()
             const type = recorder.mimeType || mimeType || 'audio/webm'
             const blob = new Blob(chunks, { type })
-            resolve(blob.size > 0 ? { path: URL.createObjectURL(blob), durationMs, mimeType: type } : null)
+            // a stop before any sound was kept still reports, with no file, so the press hears why
+            resolve({ path: blob.size > 0 ? URL.createObjectURL(blob) : '', durationMs, mimeType: type })
           },
           { once: true },
         )
@@ -96,13 +98,15 @@ function blobOf(base64: string, type: string): Blob {
 async function nativeSession(): Promise<Session> {
   // Phone-only plugins load when first used, not with the app.
   const { VoiceRecorder } = await import('@independo/capacitor-voice-recorder')
+  // the plugin refuses to start without the right: ask for it first, as getUserMedia does
+  if (!(await requestRecordingPermission())) throw new Error('MISSING_PERMISSION')
   await VoiceRecorder.startRecording()
   return {
     async stop() {
       const { value } = await VoiceRecorder.stopRecording()
-      if (!value.recordDataBase64) return null
       const type = value.mimeType || 'audio/aac'
-      return { path: URL.createObjectURL(blobOf(value.recordDataBase64, type)), durationMs: value.msDuration, mimeType: type }
+      const path = value.recordDataBase64 ? URL.createObjectURL(blobOf(value.recordDataBase64, type)) : ''
+      return { path, durationMs: value.msDuration, mimeType: type }
     },
   }
 }

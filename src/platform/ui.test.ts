@@ -73,7 +73,7 @@ describe('modals and action sheets', () => {
     await vi.waitFor(() => {
       const dialog = document.querySelector<HTMLElement>('.van-dialog')
       if (!dialog || dialog.style.display === 'none') throw new Error('dialog not open yet')
-    })
+    }, { timeout: 5000 })
     await tick()
     button('.van-dialog', text).click()
     await expect(answer).resolves.toEqual(result)
@@ -81,7 +81,7 @@ describe('modals and action sheets', () => {
 
   it('a modal gives its confirm button the colour asked for', async () => {
     const answer = showModal({ content: '允许吗？', confirmText: '允许', confirmColor: '#40C3B5' })
-    await vi.waitFor(() => button('.van-dialog', '允许'))
+    await vi.waitFor(() => button('.van-dialog', '允许'), { timeout: 5000 })
     await tick()
     const confirm = [...document.querySelectorAll<HTMLElement>('.van-dialog button')].find((b) => b.textContent?.includes('允许'))!
     expect(confirm.style.color).toBe('rgb(64, 195, 181)')

@@ -71,7 +71,6 @@ export interface LeaveRequest {
   createTime?: number
   status: number
   opinion?: string
-  [field: string]: unknown
 }
 
 /** The leave list's own query (not paged); the attendance screen sends its query record instead. */

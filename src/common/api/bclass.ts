@@ -18,9 +18,9 @@ export interface BclassRow {
   studentNum?: number
 }
 
-export type BclassListQuery = { page: number; size: number; shopId: string | number; courseId?: string | number; bclassName?: string; [filter: string]: unknown }
+export type BclassListQuery = { page: number; size: number; shopId?: string | number; courseId?: string | number; bclassName?: string; bclassId?: string; [filter: string]: unknown }
 
-export const selectBclassList = (query: BclassListQuery) => http.post<BclassRow[]>('/zv/vexa/bclass/selectBclassList', query)
+export const selectBclassList = (query: BclassListQuery) => http.post<BclassRow[]>('/zv/vexa/bclass/selectBclassList', { ...query })
 
 /** The class form's record (`bclass` without `studentNum`); values of an edit arrive as texts. */
 export interface BclassRecord {
@@ -168,7 +168,6 @@ export interface StudentPickerQuery {
 }
 
 export const getReturnBclassList = (query: ClassSearchQuery) => http.get<BclassRow[]>('/zv/vexa/bclass/getReturnBclassList', { ...query })
-export const selectBclassPage = (query: ClassSearchQuery) => http.post<BclassRow[]>('/zv/vexa/bclass/selectBclassList', { ...query })
 export const returnBclassStudent = (bmIds: string, bclassId: number | string) => http.post<null>('/zv/vexa/bclass/returnBclassStudent', { bmIds, bclassId })
 export const addBclassStudentList = (query: StudentPickerQuery) => http.get<CandidateRow[]>('/zv/vexa/bclass/addBclassStudentList', { ...query })
 export const saveAddBclassStudent = (bclassId: string, contractIds: string) => http.post<null>('/zv/vexa/bclass/saveAddBclassStudent', { bclassId, contractIds })

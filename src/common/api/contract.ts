@@ -67,7 +67,6 @@ export interface ContractInfo extends Contract {
   remark?: string | null
   courseTimeOrTypeName?: string | null
   perCourseConsumptionAmount?: Maybe<Code>
-  [field: string]: unknown
 }
 
 /** One entry of a contract's operation log. */
@@ -81,7 +80,6 @@ export interface ContractLog {
 export interface RenewalInfo extends CoursePackage {
   memberId?: Code
   shopId?: Code
-  [field: string]: unknown
 }
 
 export interface PackageQuery {

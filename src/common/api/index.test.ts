@@ -7,7 +7,10 @@ vi.mock('@/common/http', async (importOriginal) => {
 })
 
 import { http } from '@/common/http'
+import * as ui from '@/platform/ui'
 import { api } from './index'
+
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 
 const get = vi.mocked(http.get)
 const shops = [
@@ -76,16 +79,19 @@ describe('server lists', () => {
     expect(get.mock.calls.map((c) => c[1])).toEqual([{ shopId: 102 }, { shopId: 103 }])
   })
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['a failure code', () => answer(null, 1)],
-    ['a rejected request', () => Promise.reject({ code: -99, message: '', data: null })],
-    ['a transport failure', () => Promise.reject({ statusCode: 500, errMsg: 'x' })],
-  ])('%s settles with "error" and touches no copy', async (_, reply) => {
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['a failure code (the request layer speaks)', () => answer(null, 1), []],
+    ['an expired session', () => Promise.reject({ code: -99, message: '', data: null }), []],
+    ['another code', () => Promise.reject({ code: 7, message: '', data: null }), ['数据有误，请稍后再试']],
+    ['a transport failure', () => Promise.reject({ statusCode: 500, errMsg: 'x' }), ['网络出错了！']],
+  ])('%s settles with "error", says why once and touches no copy', async (_, reply, said) => {
+    vi.mocked(ui.showToast).mockClear()
     setStorageSync('getFindShops:2024-03-09', '[]')
     get.mockImplementation(reply as never)
     await expect(api.getFindShops()).rejects.toBe('error')
     await settle()
     expect(keys()).toEqual(['getFindShops:2024-03-09'])
+    expect(vi.mocked(ui.showToast).mock.calls.map((c) => c[0])).toEqual(said)
   })
 })
 

@@ -1,6 +1,8 @@
 // Shared option lists `api`: the server's picker lists (with a copy of the day in storage),
 // the fixed enumerations several forms share, and two small record helpers.
 import { http, isOk, type Params } from '@/common/http'
+import { failureText } from '@/common/failure'
+import { showToast } from '@/platform/ui'
 import { dateHelper } from '@/common/dateHelper'
 import { getStorage, getStorageKeys, getStorageSync, removeStorage, setStorage } from '@/platform/storage'
 
@@ -10,7 +12,10 @@ export interface OptionItem {
   [field: string]: unknown
 }
 
-/** What every list member rejects with; callers treat it as nothing to show. */
+/**
+ * What every list member rejects with, having said why (the request layer speaks for -1 and 1):
+ * callers show nothing more, and never an empty list as if the server had none.
+ */
 export const LIST_ERROR = 'error'
 
 type Row = Record<string, unknown>
@@ -55,8 +60,10 @@ async function fetchList(name: ServerListName, params: Params): Promise<OptionIt
   let answer
   try {
     answer = await http.get<Row[]>(list.path, params)
-  } catch {
+  } catch (reason) {
     // Expiry, HTTP failures and unknown codes: settle anyway so no loading text stays up.
+    const text = failureText(reason)
+    if (text) showToast(text)
     throw LIST_ERROR
   }
   if (!isOk(answer)) throw LIST_ERROR

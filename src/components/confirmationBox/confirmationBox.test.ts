@@ -47,4 +47,20 @@ describe('confirmationBox', () => {
   it('hides the title text unless asked', () => {
     expect(mountScreen({ showTitle: false, title: '提示' }).wrapper.find('.confirmation-box__title').text()).toBe('')
   })
+
+  it('a double tap on 确定, the flag left shown, confirms once per opening', async () => {
+    const screen = mountScreen({ 'onUpdate:value': () => undefined })
+    const button = screen.wrapper.findAll('button')[1]
+    await button.trigger('click')
+    await button.trigger('click')
+    expect(screen.heard).toHaveLength(1)
+    screen.shown.value = false
+    await screen.wrapper.vm.$nextTick()
+    screen.shown.value = true
+    await screen.wrapper.vm.$nextTick()
+    await button.trigger('click')
+    expect(screen.heard).toHaveLength(2)
+    screen.wrapper.unmount()
+  })
 })
+

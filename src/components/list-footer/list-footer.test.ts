@@ -29,6 +29,11 @@ describe('ListFooter', () => {
     expect(wrapper.text()).toBe(text)
   })
 
+  it('leaves out the nothing-found line when told to, and keeps the others', () => {
+    expect(mount(ListFooter, { props: { list: listOf({ page: 1, finished: true }), empty: false } }).text()).toBe('')
+    expect(mount(ListFooter, { props: { list: listOf({ failed: true }), empty: false } }).text()).toBe('加载失败，点击重试')
+  })
+
   it('asks the failed page again on a tap', async () => {
     const list = listOf({ rows: 10, page: 1, failed: true })
     const wrapper = mount(ListFooter, { props: { list } })

@@ -16,4 +16,6 @@ export interface ListFooterProps {
   loadingText?: string
   endText?: string
   failedText?: string
+  /** The "nothing found" line; false where the screen says so itself (a table's own empty row). */
+  empty?: boolean
 }

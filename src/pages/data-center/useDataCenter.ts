@@ -5,7 +5,6 @@ import { startCampus } from '@/common/campus'
 import { incomeStatisticV2, type IncomeStatistic, type StatisticPoint, type StatisticQuery } from '@/common/api/statistics'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { useClassPicker } from '@/common/useClassPicker'
 import { BAD_ANSWER_TEXT, failureText } from '@/common/failure'
 import { CUSTOM_SEARCH_TYPE, CUSTOM_TAB, categoryLabel, searchTypeOf, shortAmount, type CycleHalf, type CycleKind, type CycleStatus } from './rules'
 
@@ -197,14 +196,6 @@ export function useDataCenter(options: { creationDay: string }) {
     )
   }
 
-  const classPicker = useClassPicker(
-    () => shopId.value,
-    (id) => {
-      bclassId.value = id
-      fetch()
-    },
-  )
-
   const detailQuery = () => ({ shopId: shopId.value, searchType: searchType.value, startDate: startDate.value, endDate: endDate.value })
   const toIncomeDetail = () => navigateTo('/package_two/pages/income-detail/income-detail', detailQuery())
   const toPeriodDetail = () => navigateTo('/package_two/pages/period-detail/period-detail', detailQuery())
@@ -229,7 +220,6 @@ export function useDataCenter(options: { creationDay: string }) {
     signNumberShow,
     studentCountShow,
     shopList,
-    classPicker,
     fetch,
     cycleChange,
     tabsChange,

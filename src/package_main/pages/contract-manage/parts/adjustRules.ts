@@ -3,7 +3,7 @@
 import { decimalText } from '@/common/amountRules'
 import type { ContractInfo } from '@/common/api/contract'
 import { centsToText } from '@/common/amountRules'
-import { toCents } from './money'
+import { toCents } from '@/common/contract/money'
 
 export const HOUR_EMPTY = '请输入剩余课时！'
 export const REFUND_EMPTY = '请输入退款金额'

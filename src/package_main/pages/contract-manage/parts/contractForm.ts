@@ -3,7 +3,7 @@
 import type { ContractForm } from '@/common/api/contract'
 import { centsToText } from '@/common/amountRules'
 import { dateHelper } from '@/common/dateHelper'
-import { toCents, yuanFixed, yuanText } from './money'
+import { toCents, yuanFixed, yuanText } from '@/common/contract/money'
 
 /** The form as the screen edits it; money in cents (null while its box is empty). */
 export interface ContractFormModel {

@@ -1,8 +1,8 @@
 // What one row of the contract list shows.
 import dayjs from 'dayjs'
 import type { Contract } from '@/common/api/contract'
-import { isDebt } from './money'
-import { contractTypeParts, isHourContract, listBadge, type Badge } from './statusWords'
+import { isDebt } from '@/common/contract/money'
+import { contractTypeParts, isHourContract, listBadge, type Badge } from '@/common/contract/statusWords'
 
 export interface RowView {
   name: string

@@ -1,7 +1,7 @@
 // Rules of the contract detail: its words, which edit icons and tools show for the status and
 // the rights held, the date checks, and the two confirms.
 import type { ContractInfo } from '@/common/api/contract'
-import { contractTypeText, detailWord, orderTypeWord } from './statusWords'
+import { contractTypeText, detailWord, orderTypeWord } from '@/common/contract/statusWords'
 
 export type Tool = 'pause' | 'renew' | 'stop' | 'void' | 'log'
 

@@ -1,19 +1,15 @@
-// The record an adjustment form starts from; null when it does not load (the request layer or
-// this says why), so the form stays open and usable.
+// The record a contract screen starts from (the detail, the adjustment forms): one load of the
+// contract; a failure leaves the screen as it is (the request layer or the load says why), so a
+// form stays open and usable.
 import { api } from '@/common/api'
 import { getContractDetail, type ContractInfo } from '@/common/api/contract'
-import { failureText } from '@/common/failure'
-import { isOk } from '@/common/http'
-import { showToast } from '@/platform/ui'
+import { okRecord, useLoad } from '@/common/useLoad'
 
-export async function loadRecord(contractId: string, stillOpen: () => boolean): Promise<ContractInfo | null> {
-  try {
-    const answer = await getContractDetail(contractId)
-    if (!isOk(answer) || !answer.data || typeof answer.data !== 'object') return null
-    return api.parseObjValue({ ...answer.data })
-  } catch (reason) {
-    const text = failureText(reason)
-    if (text && stillOpen()) showToast(text)
-    return null
-  }
+/** Call in setup; `run(contractId)` loads, `reload()` loads the same contract again. */
+export function useContractRecord(apply: (record: ContractInfo) => void) {
+  return useLoad({
+    fetch: (contractId: string) => getContractDetail(contractId),
+    ok: okRecord,
+    apply: (data) => apply(api.parseObjValue({ ...data })),
+  })
 }

@@ -1,36 +1,41 @@
-import { isOk } from '@/common/http'
-import { sayingFailure } from '@/common/failure'
+import { ref, shallowRef } from 'vue'
+import { isOk, type ApiResult } from '@/common/http'
+import { useLoad } from '@/common/useLoad'
 import { getWorkDetails, type HomeworkDetail, type Submission } from '@/common/api/homework'
 import { chooseInstance } from './detailRules'
 
-// The detail's one load: the homework, then for a daily homework the submissions of the
-// instance shown. The header stays that of the homework opened; a failed instance call leaves
-// its submissions empty. A rejected call says why once.
+// The detail's load: the homework, then for a daily homework the submissions of the instance
+// shown. The header stays that of the homework opened; a failed instance call leaves its
+// submissions empty. Each call says why it failed once.
 
-export interface LoadedHomework {
-  /** Undefined when the homework itself could not be read. */
-  detail?: HomeworkDetail
-  submissions: Submission[]
+const readable = (answer: ApiResult<HomeworkDetail>) => isOk(answer) && !!answer.data && typeof answer.data === 'object'
+const listOf = (detail: HomeworkDetail) => (Array.isArray(detail.memWorkDetails) ? detail.memWorkDetails : [])
+
+/** `today` is read at each load ("YYYY-MM-DD"), to pick the daily instance shown. */
+export function useHomeworkDetail(today: () => string) {
+  const work = shallowRef<HomeworkDetail | null>(null)
+  const submissions = ref<Submission[]>([])
   /** The instance whose submissions show, for a daily homework. */
-  instanceId?: number
-}
+  const instanceId = ref<number | undefined>()
 
-async function read(ihwId: number | string): Promise<HomeworkDetail | undefined> {
-  try {
-    const answer = await sayingFailure(getWorkDetails(ihwId))
-    return isOk(answer) && answer.data && typeof answer.data === 'object' ? answer.data : undefined
-  } catch {
-    return undefined
-  }
-}
+  const instance = useLoad({
+    fetch: (id: number) => getWorkDetails(id),
+    ok: readable,
+    apply: (detail) => (submissions.value = listOf(detail)),
+  })
 
-const listOf = (detail: HomeworkDetail | undefined) => (Array.isArray(detail?.memWorkDetails) ? detail.memWorkDetails : [])
+  const homework = useLoad({
+    fetch: (ihwId: string) => getWorkDetails(ihwId),
+    ok: readable,
+    apply: (detail) => {
+      work.value = detail
+      submissions.value = []
+      if (Number(detail.repeatType) !== 1) return void (submissions.value = listOf(detail))
+      const shown = chooseInstance(detail.workSonDetails, today())
+      instanceId.value = shown?.ihwId
+      if (shown) void instance.run(shown.ihwId)
+    },
+  })
 
-export async function loadHomework(ihwId: string, today: string): Promise<LoadedHomework> {
-  const detail = await read(ihwId)
-  if (!detail) return { submissions: [] }
-  if (Number(detail.repeatType) !== 1) return { detail, submissions: listOf(detail) }
-  const instance = chooseInstance(detail.workSonDetails, today)
-  if (!instance) return { detail, submissions: [] }
-  return { detail, submissions: listOf(await read(instance.ihwId)), instanceId: instance.ihwId }
+  return { work, submissions, instanceId, load: (ihwId: string) => homework.run(ihwId) }
 }

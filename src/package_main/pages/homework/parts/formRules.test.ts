@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import type { UploadEndPayload } from '@/components/fileUpload'
 import dayjs from 'dayjs'
-import { classFields, dayBounds, dayValue, formToSend, newForm, storedForm } from './formRules'
+import { classFields, dayBounds, dayValue, formToSend, newForm, storedForm, submitHomework } from './formRules'
 
 describe('the assignment form', () => {
   it.each([
@@ -48,5 +49,32 @@ describe('the assignment form', () => {
     const ready = formToSend({ ...newForm(), ...patch }, uploaded)
     expect(ready !== undefined).toBe(sends)
     if (ready) expect([ready.picture, ready.video]).toEqual([uploaded.filePics.join(','), uploaded.fileVideos.join(',')])
+  })
+})
+
+describe('the submission', () => {
+  const media = (filePics: string[] = []): UploadEndPayload => ({ filePics, fileVideos: [] }) as UploadEndPayload
+  // each step records itself and answers as the row says
+  it.each<[string, { note: string | null; media: UploadEndPayload | null; content?: string }, { steps: string[]; sent: boolean; soundPath?: string }]>([
+    ['a note, a picture: all three in order', { note: 'https://m/1.aac', media: media(['https://m/p.jpg']) }, { steps: ['note', 'media', 'create'], sent: true, soundPath: 'https://m/1.aac' }],
+    ['a failed note upload stops before the media', { note: null, media: media(['https://m/p.jpg']) }, { steps: ['note'], sent: false, soundPath: '' }],
+    ['a failed media upload stops before the create', { note: '', media: null }, { steps: ['note', 'media'], sent: false }],
+    ['nothing at all is refused after the uploads', { note: '', media: media() }, { steps: ['note', 'media', 'nothing'], sent: false }],
+    ['a note alone is enough', { note: 'https://m/1.aac', media: media() }, { steps: ['note', 'media', 'create'], sent: true, soundPath: 'https://m/1.aac' }],
+    ['a text alone is enough', { note: '', media: media(), content: '跳绳' }, { steps: ['note', 'media', 'create'], sent: true, soundPath: '' }],
+  ])('%s', async (_, answers, expected) => {
+    const form = { ...newForm(), content: answers.content ?? '' }
+    const steps: string[] = []
+    let created: ReturnType<typeof newForm> | undefined
+    const answer = await submitHomework(form, {
+      note: async () => (steps.push('note'), answers.note),
+      media: async () => (steps.push('media'), answers.media),
+      create: async (ready) => (steps.push('create'), (created = ready), 'sent'),
+      nothing: () => void steps.push('nothing'),
+    })
+    expect(steps).toEqual(expected.steps)
+    expect(answer).toBe(expected.sent ? 'sent' : null)
+    if (expected.soundPath !== undefined) expect(form.soundPath).toBe(expected.soundPath)
+    if (created) expect(created).toMatchObject({ soundPath: expected.soundPath, picture: form.picture })
   })
 })

@@ -68,3 +68,33 @@ export function formToSend(form: HomeworkForm, uploaded: UploadEndPayload): Home
   const ready = { ...form, picture: uploaded.filePics.join(','), video: uploaded.fileVideos.join(',') }
   return [ready.content, ready.video, ready.picture, ready.soundPath].some((v) => v.trim() !== '') ? ready : undefined
 }
+
+/** The submission's steps, each its own call. */
+export interface SubmitSteps<R> {
+  /** The voice note's URL, '' without one, null after its failed upload. */
+  note: () => Promise<string | null>
+  /** `file-upload`'s URLs, null after `uploadFail`. */
+  media: () => Promise<UploadEndPayload | null>
+  create: (form: HomeworkForm) => Promise<R>
+  /** "内容、视频、图片、语音，请至少填写一项！" */
+  nothing: () => void
+}
+
+/**
+ * The voice note, the media, then the homework, strictly one after another; the form keeps
+ * the URLs gathered. Null ends the submission quietly: each step has said why.
+ */
+export async function submitHomework<R>(form: HomeworkForm, steps: SubmitSteps<R>): Promise<R | null> {
+  const soundPath = await steps.note()
+  if (soundPath === null) return null
+  form.soundPath = soundPath
+  const uploaded = await steps.media()
+  if (!uploaded) return null
+  const ready = formToSend(form, uploaded)
+  if (!ready) {
+    steps.nothing()
+    return null
+  }
+  Object.assign(form, { picture: ready.picture, video: ready.video })
+  return steps.create(ready)
+}

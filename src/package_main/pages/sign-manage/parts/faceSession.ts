@@ -2,13 +2,13 @@
 // detection means, how long to wait, and the lifecycle around it. Recognition and signing are
 // in faceSigning.ts. Everything the loop touches (camera, server, cloud, timers, toasts) comes in
 // through `FaceDeps`, so the rules run under fake timers in unit tests.
-import { reactive } from 'vue'
-import type { FaceCandidate } from '@/common/api/face'
-import type { CameraSide } from '@/platform/cameraPreview'
 import { centreBox, classifyDetection, isFaceAgree, MISS_START, missStep, parseFacesReport, type PictureSize } from './faceRules'
 import { createSigning, type FaceDeps } from './faceSigning'
+import { createFaceState } from './faceState'
+import type { CameraSide } from '@/platform/cameraPreview'
 
 export type { FaceDeps } from './faceSigning'
+export { createFaceState, type FaceState, type SignRow } from './faceState'
 
 export const POSITION_TEXT = '请调整位置，正对摄像头'
 export const NO_FACE_TEXT = '未识别到人脸！！！'
@@ -24,39 +24,6 @@ const FALLBACK_MS = 10000
 const PREVIEW_START_MS = 500
 const FIRST_PICTURE_MS = 1000
 
-/** A sign row; `timestamp` is the sign instant in ms. */
-export interface SignRow {
-  name: string
-  face: string
-  timestamp: number
-  text: string
-}
-
-export function createFaceState() {
-  return reactive({
-    opType: 1 as number | string,
-    signType: undefined as number | string | undefined,
-    platform: '',
-    isNative: false,
-    isEnter: false,
-    pageExit: false,
-    countNum: MISS_START.countNum,
-    seconds: MISS_START.seconds,
-    toastShow: false,
-    isPopShow: false,
-    showFaceListPanel: false,
-    faceList: [] as FaceCandidate[],
-    face: '',
-    faceName: '',
-    signList: [] as SignRow[],
-    signBackList: [] as SignRow[],
-    devicePosition: '' as CameraSide | '',
-    access_token: '',
-    vioce_access_token: '',
-    uptoken: '',
-  })
-}
-export type FaceState = ReturnType<typeof createFaceState>
 
 /** Sign-in when the operation is 1, compared by value (the query gives texts, the buttons numbers). */
 export function isSignIn(opType: unknown): boolean {

@@ -9,7 +9,7 @@ import type { CameraSide } from '@/platform/cameraPreview'
 import type { PermissionKind, PermissionState } from '@/platform/device'
 import type { CandidateCheck } from './faceCloud'
 import { CANDIDATES_PROMPT, hasNameAudio, signPrompt, type DetectionReply, type PictureSize, type SearchCandidate } from './faceRules'
-import type { FaceState } from './faceSession'
+import type { FaceState } from './faceState'
 
 export const UNKNOWN_FACE = '未知人脸'
 export const UNKNOWN_FACE_SIGN = '未知人脸！'

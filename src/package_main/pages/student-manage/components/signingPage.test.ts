@@ -17,7 +17,7 @@ vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), s
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), navigateTo: nav.navigateTo }))
 const road = vi.hoisted(() => ({ startRenewal: vi.fn(() => Promise.resolve('form')) }))
-vi.mock('@/package_main/pages/contract-manage/parts/renewal', () => road)
+vi.mock('@/common/contract/renewal', () => road)
 
 const ok = <T>(data: T): ApiResult<T> => ({ code: 0, message: '', data })
 const refused: ApiResult<null> = { code: 1, message: '不行', data: null }

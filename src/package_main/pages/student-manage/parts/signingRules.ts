@@ -3,8 +3,8 @@
 import type { Contract } from '@/common/api/contract'
 import { moneyToCents } from '@/common/amountRules'
 import { date } from '@/common/filters'
-import { isDebt, toCents, yuanText } from '@/package_main/pages/contract-manage/parts/money'
-import { contractTypeParts, tabWord } from '@/package_main/pages/contract-manage/parts/statusWords'
+import { isDebt, toCents, yuanText } from '@/common/contract/money'
+import { contractTypeParts, tabWord } from '@/common/contract/statusWords'
 
 type Value = string | number | null | undefined
 

@@ -1,7 +1,6 @@
-import { ref } from 'vue'
 import type { ApiResult } from '@/common/http'
 import { useTabList, useDetailParams } from '@/common/useDetailTabs'
-import { useSave } from '@/common/useSave'
+import { useConfirm } from '@/common/useConfirm'
 import { splitUrls } from '@/common/urlList'
 import { usePage } from '@/platform/router'
 import type { DetailParams } from './detailRules'
@@ -23,9 +22,6 @@ export type WithMedia<Row> = Row & { picList: string[]; videoList: string[] }
 export function useRecordTab<Row extends { pics?: string | null; videos?: string | null }>(options: RecordTabOptions<Row>) {
   const params = useDetailParams<DetailParams>()
   const page = usePage()
-  const save = useSave()
-  const chosen = ref<WithMedia<Row> | null>(null)
-  const asking = ref(false)
 
   const list = useTabList<WithMedia<Row>, { memberId: string }, Row[]>({
     fetch: (q) => options.fetch(q),
@@ -38,23 +34,17 @@ export function useRecordTab<Row extends { pics?: string | null; videos?: string
 
   page.listen(options.event, () => void list.reload())
 
-  function askRemove(row: WithMedia<Row>): void {
-    chosen.value = row
-    asking.value = true
-  }
-
-  function confirmRemove(): void {
-    const row = chosen.value
-    if (!row) return
+  // one delete per opening of its question
+  const removal = useConfirm<WithMedia<Row>>((row) => {
     const id = options.idOf(row)
-    void save.run({
+    return {
       send: () => options.remove(id),
       done: () => {
         list.rows.value = list.rows.value.filter((r) => options.idOf(r) !== id)
       },
       toast: '删除成功',
-    })
-  }
+    }
+  })
 
-  return { params, list, asking, askRemove, confirmRemove }
+  return { params, list, asking: removal.shown, askRemove: removal.ask, confirmRemove: removal.confirm }
 }
