@@ -25,3 +25,15 @@ export function needsRight(code: string) {
     if (!hasRight(req.account, code)) await reply.send(fail(NO_RIGHT_MESSAGE))
   }
 }
+
+export const OTHER_CAMPUS_MESSAGE = '无权操作该校区'
+
+/** In a handler: false (after answering code -1) when the record's campus is not one of the account's. */
+export function requireCampus(req: FastifyRequest, reply: FastifyReply, shopId: number): boolean {
+  if (req.account?.shopIds.includes(shopId)) return true
+  void reply.send(fail(OTHER_CAMPUS_MESSAGE))
+  return false
+}
+
+/** Whether the signed-in account works at the campus. */
+export const ownCampus = (req: FastifyRequest, shopId: number): boolean => !!req.account?.shopIds.includes(shopId)

@@ -22,6 +22,8 @@ export const ALL_PERMISSIONS = [
   'module:member:student:remove',
   'module:bclass:view',
   'module:bclass:add',
+  'module:bclass:edit',
+  'module:bclass:remove',
   'module:bclass:student:add',
   'module:bclass:student:turn',
   'module:bclass:student:remove',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './harness.ts'
+import { pasteHtml } from './marketingEditor.ts'
 
 // The block editor opened as the activity editor opens it: `editText` stored, then the route;
 // the stand-in page shows the "toeditPage" that comes back and how often it came.
@@ -124,12 +125,7 @@ describe('block editor', () => {
   it('a pasted picture is refused with a word and adds no picture', async () => {
     const page = await openEditor('<p>t</p>')
     await editable(page).click()
-    await editable(page).evaluate((node) => {
-      const data = new DataTransfer()
-      data.setData('text/html', '<p>x<img src="data:image/png;base64,iVBORw0KGgo="></p>')
-      data.setData('text/plain', 'x')
-      node.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }))
-    })
+    await pasteHtml(editable(page), '<p>x<img src="data:image/png;base64,iVBORw0KGgo="></p>', 'x')
     await expect.poll(() => page.getByText('暂不支持粘贴图片').isVisible()).toBe(true)
     expect(await editable(page).locator('img').count()).toBe(0)
   })

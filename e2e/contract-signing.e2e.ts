@@ -197,6 +197,9 @@ describe('contract form and signing', () => {
     await app.waitForRoute(SUCCESS)
     const success = app.page.locator(`[data-route="${SUCCESS}"]`)
     expect(await success.getByText('签约成功').count()).toBe(2)
+    // the bar spans the screen, not just its title
+    const bar = await success.locator('.nav-bar').boundingBox()
+    expect(bar?.width).toBe(app.page.viewportSize()!.width)
 
     const sent = (await app.log(CREATE)).at(-1)!
     expect(Object.keys(sent.body)).toEqual(BODY_KEYS)

@@ -126,6 +126,12 @@ describe('course plans', () => {
     await toastShows(app.page, '请选择结束日期')
     await form().locator('.van-radio').filter({ hasText: '不结束' }).click()
     await expect.poll(() => field('请选择结束日期').inputValue()).toBe('')
+    // lesson hours typed below what "-" allows stay on the phone
+    await form().getByLabel('课时', { exact: true }).fill('0')
+    await tapDone()
+    await toastShows('授课时长不能小于0.5课时')
+    expect(await app.log(SAVE)).toHaveLength(0)
+    await form().getByLabel('课时', { exact: true }).fill('1')
     await tapDone()
     await toastShows(app.page, '保存成功！')
     expect((await app.log(SAVE))[0].body).toMatchObject({ weekend: '2', endType: '1', endTime: '', endDate: '', costHour: '1' })

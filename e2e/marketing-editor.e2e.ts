@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './harness.ts'
 import { png } from './pictures.ts'
-import { EDITOR, chooseFiles, createFromHome, editor, openEditor as open } from './marketingEditor.ts'
+import { EDITOR, chooseFiles, createFromHome, editor, openEditor as open, pasteHtml } from './marketingEditor.ts'
 
 const app = useApp()
 
@@ -52,6 +52,8 @@ describe('activity editor: load, pictures and blocks', () => {
     await app.waitForRoute(VIDEO_PAGE)
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
     expect(query.get('video')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/storage\/media\/seed\/marketing-video\.mp4$/)
+    // the seed clip is no real film: the player says so, and a back first closes that word
+    await page.getByRole('dialog').filter({ hasText: '视频资源加载错误' }).getByRole('button', { name: '确定' }).click()
     await page.goBack()
     await app.waitForRoute(EDITOR)
 
@@ -112,5 +114,104 @@ describe('activity editor: load, pictures and blocks', () => {
     await page.getByText('模板已下线').waitFor()
     expect(await editor(page).getByLabel('活动名称').inputValue()).toBe('')
     expect(await blocks(page, '活动介绍').count()).toBe(0)
+  })
+})
+
+describe('activity editor: a text block written in the block editor', () => {
+  const blockEditor = (page: Page) => page.locator(`[data-route="${BLOCK_EDITOR}"]`).last()
+  const editable = (page: Page) => blockEditor(page).locator('.ql-editor')
+  const tool = (page: Page, name: string) => blockEditor(page).getByRole('toolbar', { name: '格式' }).getByRole('button', { name, exact: true })
+
+  // an empty block is its tappable area, a written one its text
+  async function openBlock(page: Page, index: number): Promise<void> {
+    const block = blocks(page, '活动介绍').nth(index)
+    await block.getByLabel('编辑文本').or(block.locator('.block-list__text')).click()
+    await app.waitForRoute(BLOCK_EDITOR)
+    await editable(page).waitFor()
+  }
+
+  async function saveBlock(page: Page, twice = false): Promise<void> {
+    const save = blockEditor(page).getByRole('button', { name: '保存' })
+    await (twice ? save.dblclick() : save.click())
+    await app.waitForRoute(EDITOR)
+  }
+
+  it('formats a new block, saves it once into its place, and a back arrow keeps it as saved', async () => {
+    const page = await createFromHome(app, '篮球体验营')
+    await expect.poll(() => blocks(page, '活动介绍').count()).toBe(3)
+    await section(page, '活动介绍').getByRole('button', { name: '添加文本' }).click()
+    await expect.poll(() => blocks(page, '活动介绍').count()).toBe(4)
+    await openBlock(page, 3)
+    expect(await editable(page).getAttribute('data-placeholder')).toBe('开始输入...')
+    await editable(page).click()
+    await page.keyboard.type('abc')
+    await page.keyboard.press('Shift+Home')
+    await tool(page, '加粗').click()
+    await tool(page, '有序列表').click()
+    await expect.poll(() => tool(page, '有序列表').getAttribute('aria-pressed')).toBe('true')
+    await saveBlock(page, true)
+    // the second tap lands on nothing: the editor stays on its first step
+    await page.waitForTimeout(400)
+    expect(await editor(page).getByLabel('活动名称').isVisible()).toBe(true)
+
+    await expect.poll(() => blocks(page, '活动介绍').nth(3).innerHTML()).toMatch(/<ol>\s*<li>\s*<strong>abc<\/strong>/)
+    expect(await blocks(page, '活动介绍').count()).toBe(4)
+    expect(await section(page, '活动介绍').getByText('abc', { exact: true }).count()).toBe(1)
+    expect(await blocks(page, '活动介绍').nth(0).locator('strong').innerText()).toBe('篮球体验营')
+
+    await openBlock(page, 3)
+    await expect.poll(() => editable(page).innerText()).toContain('abc')
+    await editable(page).click()
+    await page.keyboard.press('End')
+    await page.keyboard.type(' more')
+    await blockEditor(page).getByRole('button', { name: '返回' }).click()
+    await app.waitForRoute(EDITOR)
+    await page.waitForTimeout(200)
+    expect(await blocks(page, '活动介绍').nth(3).innerText()).not.toContain('more')
+    expect(await blocks(page, '活动介绍').count()).toBe(4)
+  })
+
+  it('keeps the spaces typed, and a cleared block comes back as the empty area that opens it again', async () => {
+    const page = await createFromHome(app, '篮球体验营')
+    await expect.poll(() => blocks(page, '活动介绍').count()).toBe(3)
+    await openBlock(page, 0)
+    await tool(page, '清空').click()
+    await editable(page).click()
+    await page.keyboard.type('a b')
+    await saveBlock(page)
+    await editor(page).getByRole('button', { name: '预览' }).click()
+    await app.waitForRoute(PREVIEW)
+    const stored = (await app.storage<{ introList: { text?: string }[] }>('activityForm'))!
+    expect(stored.introList[0].text).toBe('<p>a b</p>')
+    await page.goBack()
+    await app.waitForRoute(EDITOR)
+
+    await openBlock(page, 0)
+    await tool(page, '清空').click()
+    await saveBlock(page)
+    const area = blocks(page, '活动介绍').nth(0).getByLabel('编辑文本')
+    await expect.poll(async () => (await area.innerText()).trim()).toBe('')
+    expect((await area.boundingBox())!.height).toBeGreaterThan(40)
+    await openBlock(page, 0)
+    expect(await editable(page).getAttribute('data-placeholder')).toBe('开始输入...')
+  })
+
+  it('a hostile block opened from the editor runs nothing, and a pasted picture is refused', async () => {
+    const page = await openEditor(1005)
+    await section(page, '活动介绍').getByText('安全提示').waitFor()
+    await openBlock(page, 0)
+    await expect.poll(() => editable(page).innerText()).toContain('安全提示')
+    await page.waitForTimeout(200)
+    expect(await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile)).toBeUndefined()
+    expect(await editable(page).innerHTML()).not.toMatch(/onerror|<script|javascript:|position/i)
+
+    await editable(page).click()
+    await pasteHtml(editable(page), '<p>x<img src="data:image/png;base64,iVBORw0KGgo="></p>', 'x')
+    await expect.poll(() => page.getByText('暂不支持粘贴图片').isVisible()).toBe(true)
+    await saveBlock(page)
+    const html = await blocks(page, '活动介绍').nth(0).innerHTML()
+    expect(html).toContain('安全提示')
+    expect(html).not.toMatch(/<img|onerror|<script|javascript:|position/i)
+    expect(await blocks(page, '活动介绍').count()).toBe(2)
   })
 })

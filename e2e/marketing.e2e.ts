@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { useApp } from './harness.ts'
 import { EDITOR } from './marketingEditor.ts'
+import { QR_PATH, activityPage, bar, downloaded, drawn, loading, pixel, posterCode } from './poster.ts'
 
 const app = useApp()
 
@@ -194,5 +195,48 @@ describe('sign-up list', () => {
     await app.waitForRoute(SIGN_UPS)
     await app.page.getByText('活动信息有误，无法查看报名表').waitFor()
     expect(await bodies('/selectMarketingActivityMemberList2')).toEqual([])
+  })
+})
+
+describe('share poster from the home', () => {
+  // the seed pictures of 春季篮球体验营 (2001) and 暑期游泳班招生 (2002)
+  const RED = [234, 67, 53]
+  const GREEN = [52, 168, 83]
+
+  async function share(page: Page, name: string): Promise<void> {
+    await row(page, name).getByRole('button', { name: '分享' }).click()
+  }
+
+  it('"分享" on a row draws that activity\'s poster, saves it, and another row redraws it', async () => {
+    const page = await openHome()
+    await openMine(page)
+    await share(page, '春季篮球体验营')
+    await drawn(page)
+    expect(await pixel(page, 5, 5)).toEqual(RED)
+    expect(await pixel(page, 5, 440)).toEqual([255, 255, 255])
+    expect(await posterCode(page)).toBe(activityPage(app.origin, 2001))
+    expect((await app.log(QR_PATH)).map((r) => r.body)).toEqual([{ activityId: '2001' }])
+    expect((await downloaded(page, '保存图片')).subarray(1, 4).toString()).toBe('PNG')
+    await expect.poll(() => page.getByText('已保存到相册').isVisible()).toBe(true)
+
+    await bar(page).getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => bar(page).count()).toBe(0)
+    await share(page, '暑期游泳班招生')
+    await drawn(page)
+    await expect.poll(() => posterCode(page)).toBe(activityPage(app.origin, 2002))
+    expect(await pixel(page, 5, 5)).toEqual(GREEN)
+  })
+
+  it.each([
+    ['an activity without a picture', '舞蹈周末班', null, '海报生成失败'],
+    ['a refused QR code', '春季篮球体验营', { path: QR_PATH, code: 1, message: '活动已下架' }, '活动已下架'],
+  ])('%s says why and shows no poster', async (_, name, rule, text) => {
+    const page = await openHome()
+    await openMine(page)
+    if (rule) await app.inject(rule)
+    await share(page, name)
+    await expect.poll(() => page.getByText(text).isVisible()).toBe(true)
+    await expect.poll(() => loading(page).isVisible()).toBe(false)
+    expect(await bar(page).count()).toBe(0)
   })
 })

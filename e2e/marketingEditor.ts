@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import type { AppHarness } from './harness.ts'
 
 // The activity editor as the marketing browser tests open and drive it.
@@ -34,4 +34,17 @@ export async function createFromHome(app: AppHarness, template: string): Promise
   await app.waitForRoute(EDITOR)
   await expect.poll(() => editor(page).getByLabel('活动名称').inputValue()).toBe(template)
   return page
+}
+
+/** Pastes into `target` what a clipboard holding that HTML and plain text would paste. */
+export async function pasteHtml(target: Locator, html: string, text: string): Promise<void> {
+  await target.evaluate(
+    (node, [h, t]) => {
+      const data = new DataTransfer()
+      data.setData('text/html', h)
+      data.setData('text/plain', t)
+      node.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }))
+    },
+    [html, text],
+  )
 }

@@ -272,6 +272,24 @@ describe('class roll call', () => {
     await expect.poll(() => page().getByRole('tab').nth(1).innerText()).toBe('已签退（2）')
   })
 
+  it('signs out a signed-in student of a planned class by hand and by choose-all, though the row carries its count', async () => {
+    const [a, b, c] = looseStudents()
+    await signedInElsewhere([a.bmId, b.bmId])
+    await openClassRoll(0, { bcid: '4001', beginTime: '10:30', overTime: '11:30' })
+    expect(await badge(a.name).innerText()).toBe('未签退')
+    expect(await row(c.name).getByRole('radio', { name: '签退' }).count()).toBe(0)
+    await row(a.name).getByRole('radio', { name: '签退' }).click()
+    await expect.poll(() => summary().innerText()).toBe('签退(1)')
+    await page().getByRole('button', { name: '提交' }).click()
+    await toastShows('签退成功')
+    await expect.poll(() => badge(a.name).innerText()).toBe('已签退')
+    await pastSaveQuiet(page())
+    await page().getByRole('button', { name: '全选签退' }).click()
+    await expect.poll(() => summary().innerText()).toBe('签退(1)')
+    await page().getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => badge(b.name).innerText()).toBe('已签退')
+  })
+
   it('hides the controls of students recorded today in a class with a plan, and choose-all leaves them', async () => {
     const [a, b] = looseStudents()
     await signedInElsewhere([a.bmId])

@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { readFile } from 'node:fs/promises'
 import { PNG } from 'pngjs'
-import { decodeCanvasQr, useApp } from './harness.ts'
+import { useApp } from './harness.ts'
+import { QR_PATH, activityPage as pageOf, bar, downloaded, drawn, loading, pixel, posterCode as code } from './poster.ts'
 import { POSTER_SAMPLES, SAMPLE_COLOURS } from '../devserver/routes/marketingShare.ts'
 
 // The poster opened as the marketing home opens it, from a stand-in page with its "分享".
 const app = useApp()
 
 const PROBE = '/testing/poster-probe'
-const QR_PATH = '/zv/vexa/marketingActivity/getMarketingQrcode'
-const DPR = 3
 const [A, B, NO_PICTURE] = POSTER_SAMPLES
-const POSTER = 'canvas[aria-label="海报"]'
 
 function rows(origin: string) {
   return POSTER_SAMPLES.map((row) => ({ ...row, pics: row.pisc ? row.pisc.split(',').map((p) => origin + p) : [] }))
@@ -25,31 +22,11 @@ async function openProbe(): Promise<Page> {
   return app.page
 }
 
-const loading = (page: Page) => page.getByText('正在生成图片中')
-const bar = (page: Page) => page.getByRole('group', { name: '分享' })
-
 async function share(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: '分享 ' + name }).click()
 }
 
-async function drawn(page: Page): Promise<void> {
-  await bar(page).waitFor()
-  await expect.poll(() => page.locator(POSTER).evaluate((c) => (c as HTMLCanvasElement).width), { timeout: 15000 }).toBe(320 * DPR)
-  await expect.poll(() => loading(page).count()).toBe(0)
-}
-
-async function pixel(page: Page, x: number, y: number): Promise<number[]> {
-  return page.locator(POSTER).evaluate((c, [px, py]) => Array.from((c as HTMLCanvasElement).getContext('2d')!.getImageData(px, py, 1, 1).data.slice(0, 3)), [x * DPR, y * DPR])
-}
-
-const code = (page: Page) => decodeCanvasQr(page, POSTER, { x: 110 * DPR, y: 300 * DPR, w: 100 * DPR, h: 100 * DPR })
-const activityPage = (id: number) => `${app.origin}/h5/#/pages/activity/detail?id=${id}`
-
-async function downloaded(page: Page, label: string): Promise<Buffer> {
-  const download = page.waitForEvent('download')
-  await bar(page).getByRole('button', { name: label }).click()
-  return readFile((await (await download).path())!)
-}
+const activityPage = (id: number) => pageOf(app.origin, id)
 
 async function calls(name: string) {
   return (await app.platformLog()).filter((c) => c.name === name)

@@ -78,6 +78,8 @@ describe('manual sign-in class list', () => {
     await page().clock.install()
     await openManual()
     await expect.poll(async () => (await requests()).length).toBe(1)
+    // From here only the test moves the page's timers: slow typing on a busy machine is no wait.
+    await page().clock.pauseAt(Date.now() + 1000)
     const box = page().getByPlaceholder('请输入班级名称')
     await box.pressSequentially('西')
     await page().clock.runFor(1000)

@@ -1,19 +1,27 @@
 // `npm run bench`: builds the app, starts devserver and measures size, cold start, sign-in,
-// screen push/back and memory in Debian's chromium (phone viewport, CPU throttled 4×).
-// Prints one table; exits 0 whether or not the budgets hold (it is a benchmark, not a test).
+// screen push/back and memory in Debian's chromium (phone viewport, CPU throttled 4×), and the
+// long lists at 6×. Prints one table with the machine's load average and the entry's largest
+// modules; exits 0 whether or not the budgets hold (it is a benchmark, not a test).
 import { spawnSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { loadavg } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { buildServer } from '../devserver/app.ts'
 import { CHROMIUM_FLAGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts'
+import { largestModules, type ModuleShare } from './entryModules.ts'
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5))
 // Cold starts are short and move most with the machine's load: more of them, app and baseline
 // taking turns, so both meet the same moments.
 const COLD_RUNS = Math.max(9, RUNS)
 const CPU_RATE = 4
+// A low-end phone for the long lists.
+const LOW_END_RATE = 6
+// The entry may grow by at most 2 KB per batch of screens: lower this figure, never raise it.
+const ENTRY_BUDGET = 75 * 1024
+const LCP_RATIO_BUDGET = 1.4
 const OUT = 'dist-bench'
 
 interface Row {
@@ -41,7 +49,8 @@ function gz(file: string): number {
 
 // ---------- build ----------
 console.log('building the app (production and test variants) and the baseline page…')
-sh('npx', ['vite', 'build', '--outDir', `${OUT}/app`, '--emptyOutDir', '--logLevel', 'warn'])
+const loadAtStart = loadavg()
+sh('npx', ['vite', 'build', '--outDir', `${OUT}/app`, '--emptyOutDir', '--logLevel', 'warn', '--sourcemap', 'hidden'])
 sh('npx', ['vite', 'build', '--mode', 'test', '--outDir', `${OUT}/app-test`, '--emptyOutDir', '--logLevel', 'warn'])
 sh('npx', ['vite', 'build', '--config', 'bench/vite.baseline.config.ts'])
 
@@ -58,7 +67,8 @@ const entryCssBytes = entryCss.reduce((sum, f) => sum + gz(join(assets, f)), 0)
 const entryText = entryJs ? readFileSync(join(assets, entryJs), 'utf8') : ''
 // API names that survive minification: ECharts' registerPreprocessor, Quill's editor class.
 const heavyInEntry = /registerPreprocessor|ql-editor/.test(entryText)
-rows.push({ figure: 'entry JS (gzip)', values: [entryJsBytes], unit: 'B', budget: '≤ 102400', holds: entryJsBytes <= 102400 })
+const entryModules: ModuleShare[] = entryJs ? largestModules(entryText, JSON.parse(readFileSync(join(assets, entryJs + '.map'), 'utf8'))) : []
+rows.push({ figure: 'entry JS (gzip)', values: [entryJsBytes], unit: 'B', budget: `≤ ${ENTRY_BUDGET}`, holds: entryJsBytes <= ENTRY_BUDGET })
 rows.push({ figure: 'entry CSS (gzip)', values: [entryCssBytes], unit: 'B', budget: '≤ 40960', holds: entryCssBytes <= 40960 })
 rows.push({ figure: 'chart / rich-text code in entry', values: [heavyInEntry ? 1 : 0], unit: '', budget: 'none', holds: !heavyInEntry })
 for (const f of files.filter((f) => f.endsWith('.js') && f !== entryJs)) {
@@ -79,11 +89,11 @@ const browser: Browser = await chromium.launch({
   args: [...CHROMIUM_FLAGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
 })
 
-async function freshPage(): Promise<{ context: BrowserContext; page: Page }> {
+async function freshPage(rate = CPU_RATE): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ ...PHONE_CONTEXT })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   // Paint and long-task observers before any page script runs.
   await page.addInitScript(() => {
     const w = window as unknown as { __perf: { fcp: number; lcp: number; long: { start: number; duration: number }[] } }
@@ -145,7 +155,7 @@ rows.push({ figure: 'sign-in FCP', values: app.fcp, unit: 'ms' })
 rows.push({ figure: 'baseline FCP', values: base.fcp, unit: 'ms' })
 rows.push({ figure: 'sign-in LCP', values: app.lcp, unit: 'ms' })
 rows.push({ figure: 'baseline LCP', values: base.lcp, unit: 'ms' })
-rows.push({ figure: 'LCP ratio app / baseline', values: [Number(lcpRatio.toFixed(2))], unit: '×', budget: '≤ 1.5', holds: lcpRatio <= 1.5 })
+rows.push({ figure: 'LCP ratio app / baseline', values: [Number(lcpRatio.toFixed(2))], unit: '×', budget: `≤ ${LCP_RATIO_BUDGET}`, holds: lcpRatio <= LCP_RATIO_BUDGET })
 rows.push({ figure: 'sign-in TBT', values: app.tbt, unit: 'ms', budget: '≤ 150', holds: median(app.tbt) <= 150 })
 rows.push({ figure: 'baseline TBT', values: base.tbt, unit: 'ms' })
 
@@ -173,14 +183,14 @@ for (let i = 0; i < RUNS; i++) {
 rows.push({ figure: 'tap "登录" → workbench painted', values: signIn, unit: 'ms' })
 
 // ---------- screen push and back ----------
-async function signedInWorkbench(origin: string): Promise<{ context: BrowserContext; page: Page }> {
+async function signedInWorkbench(origin: string, rate = CPU_RATE): Promise<{ context: BrowserContext; page: Page }> {
   const res = await fetch(origin + '/auth/orvoLogin', {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: 'username=admin&password=123456',
   })
   const answer = (await res.json()) as { data: Record<string, unknown> }
-  const { context, page } = await freshPage()
+  const { context, page } = await freshPage(rate)
   await page.addInitScript(
     ([token, record]) => {
       if (sessionStorage.getItem('__seeded')) return
@@ -404,6 +414,88 @@ rows.push({ figure: `roster: swipe → next page shown (${ROSTER_PAGES} pages, 6
 rows.push({ figure: `roster: longest task over ${ROSTER_PAGES} pages`, values: rosterLongest, unit: 'ms', budget: '≤ 50', holds: Math.max(...rosterLongest) <= 50 })
 rows.push({ figure: 'roster: heap back on workbench vs before', values: [Math.round(rosterHeapRatio * 1000) / 10], unit: '%', budget: '≤ 10', holds: rosterHeapRatio <= 0.1 })
 
+// ---------- long lists on a low-end phone (CPU 6×) ----------
+// The roster (1,000 students from above), the contract list and the attendance records, each
+// grown to 1,000 rows and swiped to page 50.
+const LIST_RUNS = Math.max(2, Number(process.env.BENCH_LIST_RUNS ?? 2))
+{
+  const d = (await import('../devserver/demo.ts')).demo()
+  const admin = d.users.find((u) => u.loginName === 'admin')
+  const mine = (c: { shopId: number }) => admin?.shopIds.includes(c.shopId) ?? true
+  const contract = d.contracts.find(mine) ?? d.contracts[0]
+  let contractId = Math.max(...d.contracts.map((c) => c.contractId))
+  while (d.contracts.filter(mine).length < 1000) d.contracts.push({ ...contract, contractId: ++contractId })
+  const log = d.signLogs[0]
+  let logId = Math.max(...d.signLogs.map((l) => l.logId))
+  while (d.signLogs.length < 1000) d.signLogs.push({ ...log, logId: ++logId })
+}
+
+interface LongList {
+  name: string
+  route: string
+  /** One element per row. */
+  rows: string
+  /** Rows a page. */
+  size: number
+  /** Pages to reach, the first included. */
+  pages: number
+}
+const LONG_LISTS: LongList[] = [
+  { name: 'roster', route: TAP_TARGET, rows: '.student-card', size: 10, pages: 50 },
+  { name: 'contract list', route: '/package_main/pages/contract-manage/contract-list', rows: '.contract-row', size: 10, pages: 50 },
+  { name: 'attendance records', route: '/package_main/pages/attendance-records/attendance-list', rows: '.record', size: 20, pages: 50 },
+]
+
+async function longListRun(list: LongList): Promise<{ longest: number; before: number; after: number; pageMs: number[] }> {
+  const { context, page } = await signedInWorkbench(testOrigin, LOW_END_RATE)
+  await warmUp(page)
+  const heap = await heapMeter(context, page)
+  const rows = page.locator(`[data-route="${list.route}"] ${list.rows}`)
+  const swipeTo = async (pageNo: number): Promise<void> => {
+    await page.mouse.wheel(0, -150)
+    await page.waitForTimeout(100)
+    await page.mouse.wheel(0, 100000)
+    await rows.nth(pageNo * list.size - 1).waitFor({ state: 'attached', timeout: 30_000 })
+  }
+  const visit = async (pages: number, each?: (ms: number) => void): Promise<void> => {
+    await measure(page, 'open', list.route, list.route)
+    await rows.nth(list.size - 1).waitFor({ timeout: 30_000 })
+    await page.mouse.move(195, 600)
+    for (let p = 2; p <= pages; p++) {
+      const t0 = Date.now()
+      await swipeTo(p)
+      each?.(Date.now() - t0)
+    }
+  }
+  // As for the roster above: one short visit first, then the measured one.
+  await visit(4)
+  await measure(page, 'back', '/pages/index/index', '')
+  await page.waitForTimeout(500)
+  await page.evaluate('performance.clearResourceTimings()')
+  const before = await heap()
+  const from = (await page.evaluate('performance.now()')) as number
+  const pageMs: number[] = []
+  await visit(list.pages, (ms) => pageMs.push(ms))
+  const long = (await page.evaluate(`window.__perf.long.filter((t) => t.start >= ${from}).map((t) => t.duration)`)) as number[]
+  await measure(page, 'back', '/pages/index/index', '')
+  await page.waitForTimeout(1500)
+  await page.evaluate('performance.clearResourceTimings()')
+  const after = await heap()
+  await context.close()
+  return { longest: Math.round(Math.max(0, ...long)), before, after, pageMs }
+}
+
+for (const list of LONG_LISTS) {
+  const runs = []
+  for (let i = 0; i < LIST_RUNS; i++) runs.push(await longListRun(list))
+  const longest = runs.map((r) => r.longest)
+  const ratio = median(runs.map((r) => r.after)) / median(runs.map((r) => r.before)) - 1
+  const rowsShown = list.size * list.pages
+  rows.push({ figure: `${list.name} ×${LOW_END_RATE}: swipe → next page shown (to ${rowsShown} rows)`, values: runs.flatMap((r) => r.pageMs), unit: 'ms' })
+  rows.push({ figure: `${list.name} ×${LOW_END_RATE}: longest task to ${rowsShown} rows`, values: longest, unit: 'ms', budget: '≤ 50', holds: Math.max(...longest) <= 50 })
+  rows.push({ figure: `${list.name} ×${LOW_END_RATE}: heap back on workbench vs before`, values: [Math.round(ratio * 1000) / 10], unit: '%', budget: '≤ 10', holds: ratio <= 0.1 })
+}
+
 const chromiumVersion = browser.version()
 await browser.close()
 await appServer.close()
@@ -412,7 +504,9 @@ await baseServer.close()
 
 // ---------- table ----------
 const fmt = (n: number, unit = ''): string => (Number.isInteger(n) ? String(n) : n.toFixed(unit === '×' ? 2 : 1))
-console.log(`\nOrvo benchmark — ${RUNS} runs each (cold starts ${COLD_RUNS}), CPU ×${CPU_RATE}, viewport 390×844, chromium ${chromiumVersion}\n`)
+const load = (l: number[]): string => l.map((n) => n.toFixed(2)).join(' ')
+console.log(`\nOrvo benchmark — ${RUNS} runs each (cold starts ${COLD_RUNS}, long lists ${LIST_RUNS}), CPU ×${CPU_RATE} (long lists ×${LOW_END_RATE}), viewport 390×844, chromium ${chromiumVersion}`)
+console.log(`load average (1, 5, 15 min) at start ${load(loadAtStart)}, at end ${load(loadavg())}\n`)
 console.log('| figure | median | min–max | budget | holds |')
 console.log('|---|---|---|---|---|')
 for (const r of rows) {
@@ -420,4 +514,8 @@ for (const r of rows) {
   const holds = r.holds === undefined || r.holds === null ? '' : r.holds ? 'yes' : 'NO'
   console.log(`| ${r.figure} | ${fmt(median(r.values), r.unit)} ${r.unit} | ${range} | ${r.budget ?? ''} | ${holds} |`)
 }
+console.log(`\nLargest modules of the entry ${entryJs} (source map; gzip of each alone)\n`)
+console.log('| module | minified | gzip alone |')
+console.log('|---|---|---|')
+for (const m of entryModules) console.log(`| ${m.source} | ${m.bytes} B | ${m.gzip} B |`)
 process.exit(0)

@@ -5,7 +5,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installControlKit } from '@/platform/ui'
 import { loadStorage } from '@/platform/storage'
-import { ENTRY_ROUTE, preloadScreen, provideScreen, startPageStack } from '@/platform/router'
+import { ENTRY_ROUTE, preloadLoaders, preloadScreen, provideScreen, startPageStack } from '@/platform/router'
 import { viewPermission } from '@/common/session'
 import PopupPrompt from '@/components/popup-prompt'
 import { viewFilters } from '@/common/filters'
@@ -39,6 +39,7 @@ async function start(): Promise<void> {
   afterNextPaint(() => {
     onLaunch()
     void onShow()
+    preloadLoaders()
   })
   await startPageStack({ onShow: () => void onShow(), onHide })
 }

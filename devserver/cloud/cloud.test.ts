@@ -4,8 +4,11 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
 import { core, openSession, sessionRecord } from '../state.ts'
 import { demo } from '../demo.ts'
-import { createFaceSearchSigner, postFaceSearch, type SignedFaceSearch } from '../../src/common/faceSearchSigner.ts'
+import { createFaceSearchSigner, postFaceSearch, type FaceSearchTransport, type SignedFaceSearch } from '../../src/common/faceSearchSigner.ts'
 import { expectedSignature, FACE_SEARCH_SECRET_ID, FACE_SEARCH_SECRET_KEY } from './search.ts'
+
+// the browser build's road: the signed text as it is
+const viaFetch: FaceSearchTransport = (url, r) => fetch(url, { method: r.method, headers: r.headers, body: r.body })
 
 let server: FastifyInstance
 let origin = ''
@@ -43,7 +46,7 @@ function appSigner(over: { secretKey?: string; now?: () => number; shops?: unkno
 describe('face search stand-in', () => {
   it("answers Results to a request signed with the app's signer", async () => {
     const signed = await appSigner().main('aGVsbG8=')
-    const answer = await postFaceSearch(signed)
+    const answer = await postFaceSearch(signed, viaFetch, 60000)
     expect(answer.Response?.Results?.[0].Candidates).toEqual([{ PersonId: 'p1', FaceId: 'f1', Score: 95.2, PersonName: null, Gender: null }])
     const [call] = await cloudLog('search')
     expect(call.body).toMatchObject({ host: new URL(origin).host, contentType: 'application/json; charset=utf-8', action: 'SearchFaces', groups: ['101', '102', '103'] })
@@ -52,7 +55,7 @@ describe('face search stand-in', () => {
   it('answers the scripted candidate sets in turn, and the error form', async () => {
     await control('search', { answers: [[96, 92], [], 'error'] })
     const scores = async () => {
-      const a = await postFaceSearch(await appSigner().main('aGVsbG8='))
+      const a = await postFaceSearch(await appSigner().main('aGVsbG8='), viaFetch, 60000)
       return a.Response?.Results ? a.Response.Results[0].Candidates?.map((c) => [c.PersonId, c.Score]) : a.Response?.Error?.Code
     }
     expect(await scores()).toEqual([
@@ -88,7 +91,7 @@ describe('face search stand-in', () => {
 
   it('takes an old timestamp once the skew check is off', async () => {
     await control('search', { skewSeconds: null })
-    const answer = await postFaceSearch(await appSigner({ now: () => Date.now() - 3600_000 }).main('aGVsbG8='))
+    const answer = await postFaceSearch(await appSigner({ now: () => Date.now() - 3600_000 }).main('aGVsbG8='), viaFetch, 60000)
     expect(answer.Response?.Results).toHaveLength(1)
   })
 

@@ -103,6 +103,18 @@ describe('leave requests', () => {
     expect((await call('GET', LEAVES, { ...query({ page: 2, size: 5 }), type: '' })).data).toHaveLength(2)
   })
 
+  it('reads the date range each screen sends: startDate/endDate, or startTime/endTime from the attendance screen', async () => {
+    const all = (await call('GET', LEAVES, leaveQuery())).data
+    const day = String(all[0].startDate)
+    const text = new Date(Number(day) * 1000).toLocaleDateString('sv-SE')
+    const overlapping = (rows: Row[]) => rows.map((r) => r.askId)
+    const byLeaveScreen = await call('GET', LEAVES, leaveQuery({ startDate: text, endDate: text }))
+    const byAttendance = await call('GET', LEAVES, { ...query({ startTime: text, endTime: text, size: 100 }), type: '' })
+    expect(byLeaveScreen.data.length).toBeLessThan(all.length)
+    expect(overlapping(byAttendance.data)).toEqual(overlapping(byLeaveScreen.data))
+    expect(await call('GET', LEAVES, { ...query({ startTime: '1.1.2027' }), type: '' })).toMatchObject({ code: -1, message: '参数 startTime 不正确' })
+  })
+
   it('takes one decision on a pending request and keeps it', async () => {
     const [first] = (await call('GET', LEAVES, leaveQuery({ status: 0 }))).data
     const decide = (over: Record<string, string>) => call('GET', '/zv/vexa/index/confirmAskForLeave', { askId: String(first.askId), opinion: '同意 & = % #', status: '1', ...over })

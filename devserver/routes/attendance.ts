@@ -4,7 +4,7 @@ import { fail, fields, ok, requireFields, requireOneOf, text } from '../envelope
 import { core } from '../state.ts'
 import { demo, type DemoLeave, type DemoSignLog } from '../demo.ts'
 import { pageOf, readPaging, type Paging } from '../paging.ts'
-import { requireRight } from '../rights.ts'
+import { ownCampus, requireCampus, requireRight } from '../rights.ts'
 
 // Attendance records, their statistics and the leave requests, all read from the demo set's
 // lessons and sign records, so the roll calls and these screens tell the same story.
@@ -174,21 +174,25 @@ export function registerAttendance(app: FastifyInstance): void {
   })
 
   // Every status unless asked; paged only when the caller sends `page` (the attendance screen).
+  // The leave screen sends its range as startDate/endDate, the attendance screen as startTime/endTime.
   app.get('/zv/vexa/index/getAskForleaveList', async (req, reply) => {
+    if (!requireRight(req, reply, LIST_RIGHT)) return reply
     const f = fields(req)
     if (!requireOneOf(reply, f, 'status', ['', '0', '1', '2'])) return reply
-    const startDate = readDay(reply, f, 'startDate')
+    const startDate = readDay(reply, f, text(f, 'startDate') === '' ? 'startTime' : 'startDate')
     if (startDate === undefined) return reply
-    const endDate = readDay(reply, f, 'endDate')
+    const endDate = readDay(reply, f, text(f, 'endDate') === '' ? 'endTime' : 'endDate')
     if (endDate === undefined) return reply
     const paging = text(f, 'page') === '' ? undefined : readPaging(reply, f)
     if (text(f, 'page') !== '' && !paging) return reply
     const [name, shopId, bclassId, status] = ['name', 'shopId', 'bclassId', 'status'].map((k) => text(f, k).trim())
+    if (shopId !== '' && !requireCampus(req, reply, Number(shopId))) return reply
     const day = (seconds: number) => dayjs.unix(seconds).format('YYYY-MM-DD')
     const rows = demo()
       .leaves.map(leaveRow)
       .filter(
         (row) =>
+          ownCampus(req, row.shopId) &&
           (name === '' || row.name.includes(name)) &&
           (shopId === '' || String(row.shopId) === shopId) &&
           (bclassId === '' || String(row.bclassId) === bclassId) &&
@@ -201,6 +205,7 @@ export function registerAttendance(app: FastifyInstance): void {
   })
 
   app.get('/zv/vexa/index/confirmAskForLeave', async (req, reply) => {
+    if (!requireRight(req, reply, LIST_RIGHT)) return reply
     const f = fields(req)
     if (!requireFields(reply, f, ['askId', 'opinion', 'status'])) return reply
     if (!requireOneOf(reply, f, 'status', ['1', '2'])) return reply
@@ -208,6 +213,7 @@ export function registerAttendance(app: FastifyInstance): void {
     if (opinion.length > 140) return reply.send(fail('审批意见不能超过140个字'))
     const leave = demo().leaves.find((l) => String(l.askId) === text(f, 'askId'))
     if (!leave) return reply.send(fail('请假申请不存在'))
+    if (!requireCampus(req, reply, leave.shopId)) return reply
     if (leave.status !== 0) return reply.send(fail('该请假申请已审批'))
     leave.status = Number(text(f, 'status'))
     leave.opinion = opinion

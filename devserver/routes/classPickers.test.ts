@@ -45,8 +45,13 @@ describe('class transfer', () => {
 describe('student pickers', () => {
   it('adds students to a class through their contracts, once each', async () => {
     const before = members(1).length
-    const { data } = await call('GET', '/zv/vexa/bclass/addBclassStudentList', { ...PAGE, bclassId: '1', name: '' })
-    expect(data).toHaveLength(10)
+    const { data } = await call('GET', '/zv/vexa/bclass/addBclassStudentList', { ...PAGE, size: '100', bclassId: '1', name: '' })
+    const course = demo().classes.find((c) => c.bclassId === 1)!.courseId
+    // only contracts of the class's own course place a student in it
+    expect(data.length).toBeGreaterThan(1)
+    expect(data.every((r) => demo().contracts.find((c) => c.contractId === r.contractId)?.courseId === course)).toBe(true)
+    const otherCourse = demo().contracts.find((c) => c.shopId === 101 && c.courseId !== course && [0, 1, 7].includes(c.status))!
+    expect(await call('POST', '/zv/vexa/bclass/saveAddBclassStudent', { bclassId: '1', contractIds: String(otherCourse.contractId) })).toMatchObject({ code: -1, message: '合同不存在或不可排班' })
     expect(data[0]).toMatchObject({ contractId: expect.any(Number), contractName: expect.any(String), statusStr: expect.any(String) })
     const ids = data.slice(0, 2).map((r) => String(r.contractId)).join(',')
     expect((await call('POST', '/zv/vexa/bclass/saveAddBclassStudent', { bclassId: '1', contractIds: ids })).code).toBe(0)

@@ -125,6 +125,17 @@ describe('class detail endpoints', () => {
     expect(await get(MEMBERS, query)).toMatchObject({ code: -1, message })
   })
 
+  it('takes removed members out of the lessons not called yet, and keeps the called ones', async () => {
+    const today = demo().schedules.find((s) => s.callTime === 0 && demo().memberSchedules.some((ms) => ms.bclassScheduleId === s.bclassScheduleId && ms.scheduleCat === 1))!
+    const place = demo().memberSchedules.find((ms) => ms.bclassScheduleId === today.bclassScheduleId && ms.scheduleCat === 1 && ms.signInStatus === 0)!
+    const bm = demo().classMembers.find((x) => x.bclassId === today.bclassId && x.memberId === place.memberId && x.status === 1)!
+    const called = demo().memberSchedules.filter((ms) => ms.memberId === bm.memberId && ms.bclassId === bm.bclassId && demo().schedules.find((s) => s.bclassScheduleId === ms.bclassScheduleId)!.callTime > 0)
+    expect((await post('/zv/vexa/bclass/removeBclassStudent', { bmIds: String(bm.bmId) })).code).toBe(0)
+    const roll = await get('/zv/vexa/bclass/getCallBclassMembers', { bclassScheduleId: today.bclassScheduleId, bclassId: today.bclassId })
+    expect(roll.data.some((r) => r.memberId === bm.memberId)).toBe(false)
+    expect(demo().memberSchedules.filter((ms) => called.includes(ms))).toEqual(called)
+  })
+
   it('refuses a removal without the right', async () => {
     expect(await post('/zv/vexa/bclass/removeBclassStudent', { bmIds: '3001' }, openSession(2))).toMatchObject({ code: -1, message: '没有权限，请联系管理员授权' })
   })
@@ -150,7 +161,9 @@ describe('class detail endpoints', () => {
     expect(demo().memberSchedules.some((ms) => ms.bclassScheduleId === open.bclassScheduleId)).toBe(false)
     const called = demo().schedules.find((s) => demo().memberSchedules.some((ms) => ms.bclassScheduleId === s.bclassScheduleId && ms.signInStatus === 1))!
     expect(await post(STOP, stop(called))).toMatchObject({ code: -1, message: '已有学员签到，不能删除' })
-    expect(await post(STOP, { ...stop(called), bclassId: 99 })).toMatchObject({ code: -1, message: '课程不存在' })
+    const other = demo().classes.find((c) => c.bclassId !== called.bclassId)!.bclassId
+    expect(await post(STOP, { ...stop(called), bclassId: other })).toMatchObject({ code: -1, message: '课程不存在' })
+    expect(await post(STOP, { ...stop(called), bclassId: 99 })).toMatchObject({ code: -1, message: '班级不存在' })
   })
 })
 

@@ -1,16 +1,29 @@
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import dayjs from 'dayjs'
 import { fail, fields, listField, ok, requireFields, requireOneOf, text } from '../envelope.ts'
-import { classMemberRows, classRow, demo, liveMembers, planOf, type DemoClass, type DemoClassMember, type DemoCoursePlan, type DemoSchedule } from '../demo.ts'
+import { classMemberRows, classRow, demo, liveMembers, planOf, type DemoClass, type DemoClassMember, type DemoContract, type DemoCoursePlan, type DemoSchedule } from '../demo.ts'
 import { pageOf, readPaging } from '../paging.ts'
-import { needsRight, requireRight } from '../rights.ts'
-import { core, defineState, type Account } from '../state.ts'
+import { needsRight, ownCampus, requireCampus, requireRight } from '../rights.ts'
+import { core, defineState } from '../state.ts'
 import * as clock from '../clock.ts'
 
 // The class endpoints, on the demo set's classes. The class screens add theirs here.
 
-/** Writing classes (add, edit, delete) needs the class-management right. */
+/** Adding, editing and deleting classes each have their own right; reading them the view right. */
 export const CLASS_WRITE_RIGHT = 'module:bclass:add'
+export const CLASS_EDIT_RIGHT = 'module:bclass:edit'
+export const CLASS_REMOVE_RIGHT = 'module:bclass:remove'
+export const CLASS_VIEW_RIGHT = 'module:bclass:view'
+const LESSON_RIGHT = 'module:bclassCoursePlan:edit'
+
+/** A class of the account's campuses by the id field `name`; undefined once the reply has said why not. */
+export function ownClass(req: FastifyRequest, reply: FastifyReply, record: Record<string, unknown>, name = 'bclassId'): DemoClass | undefined {
+  const id = text(record, name)
+  if (id === '') return void reply.send(fail(`缺少参数 ${name}`))
+  const bclass = demo().classes.find((c) => String(c.bclassId) === id)
+  if (!bclass) return void reply.send(fail('班级不存在'))
+  return requireCampus(req, reply, bclass.shopId) ? bclass : undefined
+}
 
 /** Classes with a lesson on the server's today. */
 function classesWithLessonToday(): Set<number> {
@@ -72,6 +85,20 @@ function dropComingLessons(bcid: number): void {
   for (let i = d.memberSchedules.length - 1; i >= 0; i--) if (gone.has(d.memberSchedules[i].bclassScheduleId) && d.memberSchedules[i].signInStatus === 0) d.memberSchedules.splice(i, 1)
 }
 
+/** A member's unsigned places in lessons not called yet, from today on: gone with the membership. */
+function dropComingPlaces(bm: DemoClassMember): void {
+  const d = demo()
+  const today = clock.today().unix()
+  const coming = new Set(d.schedules.filter((s) => s.bclassId === bm.bclassId && s.callTime === 0 && s.startDate >= today).map((s) => s.bclassScheduleId))
+  for (let i = d.memberSchedules.length - 1; i >= 0; i--) {
+    const ms = d.memberSchedules[i]
+    if (coming.has(ms.bclassScheduleId) && ms.memberId === bm.memberId && ms.scheduleCat === 1 && ms.signInStatus === 0) d.memberSchedules.splice(i, 1)
+  }
+}
+
+/** The campus of a class (0, which no account holds, for an unknown one). */
+const classShop = (bclassId: number) => demo().classes.find((c) => c.bclassId === bclassId)?.shopId ?? 0
+
 /** Lays out a plan's lessons from its first day (today at the earliest) to its last or the horizon. */
 function layOutLessons(plan: DemoCoursePlan): void {
   const d = demo()
@@ -99,6 +126,7 @@ export function registerClasses(app: FastifyInstance): void {
   // One page of classes; filters the screens send: shopId, courseId, bclassName, status,
   // isClass (has a course plan), isBcp (has a lesson today), memberId.
   app.post('/zv/vexa/bclass/selectBclassList', async (req, reply) => {
+    if (!requireRight(req, reply, CLASS_VIEW_RIGHT)) return reply
     const f = fields(req)
     const paging = readPaging(reply, f)
     if (!paging) return reply
@@ -106,6 +134,7 @@ export function registerClasses(app: FastifyInstance): void {
     if (!requireOneOf(reply, f, 'isClass', ['', '0', '1'])) return reply
     if (!requireOneOf(reply, f, 'isBcp', ['', '1'])) return reply
     const shopId = text(f, 'shopId')
+    if (shopId !== '' && !requireCampus(req, reply, Number(shopId))) return reply
     const courseId = text(f, 'courseId')
     const name = text(f, 'bclassName')
     const status = text(f, 'status')
@@ -116,6 +145,7 @@ export function registerClasses(app: FastifyInstance): void {
     const rows = demo()
       .classes.filter(
         (c) =>
+          ownCampus(req, c.shopId) &&
           (shopId === '' || String(c.shopId) === shopId) &&
           (courseId === '' || String(c.courseId) === courseId) &&
           (name === '' || c.bclassName.includes(name)) &&
@@ -130,8 +160,8 @@ export function registerClasses(app: FastifyInstance): void {
 
   // A class added (no bclassId) or edited; campus and course of an edited class stay its own.
   app.post('/zv/vexa/bclass/saveBclass', async (req, reply) => {
-    if (!requireRight(req, reply, CLASS_WRITE_RIGHT)) return reply
     const f = fields(req)
+    if (!requireRight(req, reply, text(f, 'bclassId') === '' ? CLASS_WRITE_RIGHT : CLASS_EDIT_RIGHT)) return reply
     if (!requireFields(reply, f, ['bclassName', 'shopId', 'courseId', 'teacherId', 'status', 'statusStr'])) return reply
     if (!requireOneOf(reply, f, 'status', ['0', '1'])) return reply
     const d = demo()
@@ -141,7 +171,7 @@ export function registerClasses(app: FastifyInstance): void {
     const teacherId = Number(text(f, 'teacherId'))
     const shop = core().shops.find((s) => s.shopId === shopId)
     if (!shop) return fail('校区不存在')
-    if (!(req.account as Account).shopIds.includes(shopId)) return fail('无权操作该校区')
+    if (!requireCampus(req, reply, shopId)) return reply
     const course = d.courses.find((c) => c.courseId === courseId)
     if (!course) return fail('课程不存在')
     const teacher = d.users.find((u) => u.userId === teacherId && u.isTeacher && u.status === '0')
@@ -173,24 +203,26 @@ export function registerClasses(app: FastifyInstance): void {
 
   // Deletes classes (`ids`, one id or a comma list).
   app.post('/zv/vexa/bclass/remove', async (req, reply) => {
-    if (!requireRight(req, reply, CLASS_WRITE_RIGHT)) return reply
+    if (!requireRight(req, reply, CLASS_REMOVE_RIGHT)) return reply
     const f = fields(req)
     if (!requireFields(reply, f, ['ids'])) return reply
     const ids = idSet(f, 'ids')
+    const named = demo().classes.filter((c) => ids.includes(String(c.bclassId)))
+    if (named.some((c) => !requireCampus(req, reply, c.shopId))) return reply
     if (!removeEach(demo().classes, ids, (c) => c.bclassId)) return fail('班级不存在')
     return ok(null, '删除成功')
   })
 
   // One class with its student count, for the class detail's header.
   app.get('/zv/vexa/bclass/selectSysBclassEntityById', async (req, reply) => {
-    const f = fields(req)
-    if (!requireFields(reply, f, ['bclassId'])) return reply
-    const bclass = demo().classes.find((c) => String(c.bclassId) === text(f, 'bclassId'))
-    return bclass ? ok(classRow(bclass)) : fail('班级不存在')
+    if (!requireRight(req, reply, CLASS_VIEW_RIGHT)) return reply
+    const bclass = ownClass(req, reply, fields(req))
+    return bclass ? ok(classRow(bclass)) : reply
   })
 
   // One page of a class's members; `status` narrows to one membership state (the tab asks 1).
   app.get('/zv/vexa/bclass/bclassMemberList', async (req, reply) => {
+    if (!requireRight(req, reply, CLASS_VIEW_RIGHT)) return reply
     const f = fields(req)
     const paging = readPaging(reply, f)
     if (!paging) return reply
@@ -198,6 +230,7 @@ export function registerClasses(app: FastifyInstance): void {
     if (!requireOneOf(reply, f, 'status', ['', '1', '2', '3'])) return reply
     const bclassId = text(f, 'bclassId')
     if (!isId(bclassId)) return fail('参数 bclassId 不正确')
+    if (!ownClass(req, reply, f)) return reply
     const status = text(f, 'status')
     return ok(pageOf(classMemberRows(Number(bclassId), status === '' ? undefined : Number(status)), paging))
   })
@@ -206,16 +239,22 @@ export function registerClasses(app: FastifyInstance): void {
   app.post('/zv/vexa/bclass/removeBclassStudent', { preHandler: needsRight('module:bclass:student:remove') }, async (req, reply) => {
     const f = fields(req)
     if (!requireFields(reply, f, ['bmIds'])) return reply
-    if (!removeEach(demo().classMembers, idSet(f, 'bmIds'), (bm) => bm.bmId)) return fail('学员不在该班级')
+    const ids = idSet(f, 'bmIds')
+    const leaving = demo().classMembers.filter((bm) => ids.includes(String(bm.bmId)))
+    if (leaving.some((bm) => !requireCampus(req, reply, classShop(bm.bclassId)))) return reply
+    if (!removeEach(demo().classMembers, ids, (bm) => bm.bmId)) return fail('学员不在该班级')
+    for (const bm of leaving) dropComingPlaces(bm)
     return ok(null, '移除成功')
   })
 
   // The lessons of a class from the Monday `stime` through the whole Sunday `etime` (its midnight).
   app.get('/zv/vexa/bclass/getBclassScheduleOrPlanList', async (req, reply) => {
+    if (!requireRight(req, reply, CLASS_VIEW_RIGHT)) return reply
     const f = fields(req)
     if (!requireFields(reply, f, ['stime', 'etime', 'bclassId'])) return reply
     const [stime, etime, bclassId] = ['stime', 'etime', 'bclassId'].map((name) => text(f, name))
     if (![stime, etime, bclassId].every(isId)) return fail('参数不正确')
+    if (!ownClass(req, reply, f)) return reply
     if (Number(etime) < Number(stime)) return fail('结束时间不能早于开始时间')
     const end = dayjs.unix(Number(etime)).add(1, 'day').unix()
     const lessons = demo()
@@ -226,8 +265,10 @@ export function registerClasses(app: FastifyInstance): void {
 
   // Cancels a lesson nobody signed in to; its places and their records go with it.
   app.post('/zv/vexa/stopBclassScheduleByBcp', async (req, reply) => {
+    if (!requireRight(req, reply, LESSON_RIGHT)) return reply
     const f = fields(req)
     if (!requireFields(reply, f, ['id', 'bclassId', 'startDate'])) return reply
+    if (!ownClass(req, reply, f)) return reply
     const d = demo()
     const lesson = d.schedules.find((s) => String(s.bclassScheduleId) === text(f, 'id'))
     if (!lesson || String(lesson.bclassId) !== text(f, 'bclassId')) return fail('课程不存在')
@@ -243,10 +284,12 @@ export function registerClasses(app: FastifyInstance): void {
 
   // One page of a class's course plans.
   app.get('/zv/vexa/bclass/getBclassCoursePlanList', async (req, reply) => {
+    if (!requireRight(req, reply, CLASS_VIEW_RIGHT)) return reply
     const f = fields(req)
     const paging = readPaging(reply, f)
     if (!paging) return reply
     if (!requireFields(reply, f, ['bclassId'])) return reply
+    if (!ownClass(req, reply, f)) return reply
     const rows = demo().plans.filter((p) => String(p.bclassid) === text(f, 'bclassId'))
     return ok(pageOf(rows.map((p) => ({ ...p })), paging))
   })
@@ -266,7 +309,7 @@ export function registerClasses(app: FastifyInstance): void {
     }
     const d = demo()
     const bclassid = Number(text(f, 'bclassid'))
-    if (!d.classes.some((c) => c.bclassId === bclassid)) return fail('班级不存在')
+    if (!ownClass(req, reply, f, 'bclassid')) return reply
     const start = dayOfText(text(f, 'startTime'))
     if (!start || String(start.unix()) !== text(f, 'startDate')) return fail('参数 startDate 不正确')
     const [beginTime, overTime] = [text(f, 'beginTime'), text(f, 'overTime')]
@@ -307,6 +350,7 @@ export function registerClasses(app: FastifyInstance): void {
     if (!requireFields(reply, f, ['ids'])) return reply
     const ids = idSet(f, 'ids')
     if (!ids.every((id) => demo().plans.some((p) => String(p.bcid) === id))) return fail('排课不存在')
+    if (demo().plans.some((p) => ids.includes(String(p.bcid)) && !requireCampus(req, reply, classShop(p.bclassid)))) return reply
     for (const id of ids) dropComingLessons(Number(id))
     removeEach(demo().plans, ids, (p) => p.bcid)
     return ok(null, '删除成功')
@@ -321,6 +365,9 @@ const STUDENT_STATUS: Record<number, string> = { [-1]: '未签约', 0: '未开�
 /** Contract codes a student can still be placed in a class with. */
 const PLACEABLE_CONTRACT = new Set([0, 1, 7])
 
+/** A contract that can place its student in the class: same campus and course, still running. */
+const placeable = (c: DemoContract, bclass: DemoClass) => c.shopId === bclass.shopId && c.courseId === bclass.courseId && PLACEABLE_CONTRACT.has(c.status)
+
 /** The distinct ids of a comma list, as sent (an empty entry stays and matches nothing). */
 function idSet(record: Record<string, unknown>, name: string): string[] {
   return [...new Set(text(record, name).split(',').map((id) => id.trim()))]
@@ -331,14 +378,6 @@ function removeEach<T>(rows: T[], ids: string[], idOf: (row: T) => unknown): boo
   if (!ids.every((id) => rows.some((row) => String(idOf(row)) === id))) return false
   for (const id of ids) rows.splice(rows.findIndex((row) => String(idOf(row)) === id), 1)
   return true
-}
-
-function classOf(reply: FastifyReply, record: Record<string, unknown>, name = 'bclassId'): DemoClass | undefined {
-  const id = text(record, name)
-  if (id === '') return void reply.send(fail(`缺少参数 ${name}`))
-  const bclass = demo().classes.find((c) => String(c.bclassId) === id)
-  if (!bclass) return void reply.send(fail('班级不存在'))
-  return bclass
 }
 
 const inClass = (bclassId: number, memberId: number) => demo().classMembers.some((bm) => bm.bclassId === bclassId && bm.memberId === memberId && bm.status === 1)
@@ -384,10 +423,11 @@ function nameMatches(record: Record<string, unknown>, name: string): boolean {
 }
 
 /** A picker list's paging and class; undefined once the reply has said what is wrong. */
-function pagedClass(reply: FastifyReply, record: Record<string, unknown>): { paging: NonNullable<ReturnType<typeof readPaging>>; bclass: DemoClass } | undefined {
+function pagedClass(req: FastifyRequest, reply: FastifyReply, record: Record<string, unknown>, right: string): { paging: NonNullable<ReturnType<typeof readPaging>>; bclass: DemoClass } | undefined {
+  if (!requireRight(req, reply, right)) return undefined
   const paging = readPaging(reply, record)
   if (!paging) return undefined
-  const bclass = classOf(reply, record)
+  const bclass = ownClass(req, reply, record)
   return bclass && { paging, bclass }
 }
 
@@ -415,7 +455,7 @@ function registerClassPickers(app: FastifyInstance): void {
   // Classes of the source class's campus its members can move into: open ones, the source left out.
   app.get('/zv/vexa/bclass/getReturnBclassList', async (req, reply) => {
     const f = fields(req)
-    const picked = pagedClass(reply, f)
+    const picked = pagedClass(req, reply, f, 'module:bclass:student:turn')
     if (!picked) return reply
     const { paging, bclass: source } = picked
     const name = text(f, 'bclassName')
@@ -428,27 +468,29 @@ function registerClassPickers(app: FastifyInstance): void {
   app.post('/zv/vexa/bclass/returnBclassStudent', { preHandler: needsRight('module:bclass:student:turn') }, async (req, reply) => {
     const f = fields(req)
     if (!requireFields(reply, f, ['bmIds', 'bclassId'])) return reply
-    const target = classOf(reply, f)
+    const target = ownClass(req, reply, f)
     if (!target) return reply
     const moving = liveClassMembers(f)
     if (!moving) return fail('班级学员不存在')
     if (moving.some((bm) => bm.bclassId === target.bclassId)) return fail('不能转入原班级')
     if (moving.some((bm) => inClass(target.bclassId, bm.memberId))) return fail('学员已在该班级')
+    if (moving.some((bm) => !requireCampus(req, reply, classShop(bm.bclassId)))) return reply
     for (const bm of moving) {
       bm.status = 3
+      dropComingPlaces(bm)
       joinClass(target.bclassId, bm.memberId, bm.contractId)
     }
     return ok(null, '转班成功')
   })
 
-  // Contracts of the class's campus whose student is not in the class: one row per contract.
+  // Contracts of the class's course and campus whose student is not in the class: one row per contract.
   app.get('/zv/vexa/bclass/addBclassStudentList', async (req, reply) => {
     const f = fields(req)
-    const picked = pagedClass(reply, f)
+    const picked = pagedClass(req, reply, f, 'module:bclass:student:add')
     if (!picked) return reply
     const { paging, bclass } = picked
     const rows = demo()
-      .contracts.filter((c) => c.shopId === bclass.shopId && PLACEABLE_CONTRACT.has(c.status) && memberOf(c.memberId) && !inClass(bclass.bclassId, c.memberId) && nameMatches(f, c.name))
+      .contracts.filter((c) => placeable(c, bclass) && memberOf(c.memberId) && !inClass(bclass.bclassId, c.memberId) && nameMatches(f, c.name))
       .map((c) => ({ ...studentFields(c.memberId), contractId: c.contractId, contractName: c.courseName }))
     return ok(pageOf(rows, paging))
   })
@@ -456,11 +498,11 @@ function registerClassPickers(app: FastifyInstance): void {
   app.post('/zv/vexa/bclass/saveAddBclassStudent', { preHandler: needsRight('module:bclass:student:add') }, async (req, reply) => {
     const f = fields(req)
     if (!requireFields(reply, f, ['bclassId', 'contractIds'])) return reply
-    const bclass = classOf(reply, f)
+    const bclass = ownClass(req, reply, f)
     if (!bclass) return reply
     const d = demo()
     const contracts = listField(f, 'contractIds').map((id) => d.contracts.find((c) => String(c.contractId) === id))
-    if (!contracts.length || contracts.some((c) => !c || c.shopId !== bclass.shopId || !PLACEABLE_CONTRACT.has(c.status))) return fail('合同不存在或不可排班')
+    if (!contracts.length || contracts.some((c) => !c || !placeable(c, bclass))) return fail('合同不存在或不可排班')
     for (const c of contracts) {
       // a student chosen through two contracts joins once
       if (!inClass(bclass.bclassId, c!.memberId)) joinClass(bclass.bclassId, c!.memberId, c!.contractId)
@@ -471,7 +513,7 @@ function registerClassPickers(app: FastifyInstance): void {
   // Students of the campus's other classes, one row per membership, minus `notInStudentIds`.
   app.get('/zv/vexa/bclass/addTempStudentList', async (req, reply) => {
     const f = fields(req)
-    const picked = pagedClass(reply, f)
+    const picked = pagedClass(req, reply, f, 'module:bclass:student:add')
     if (!picked) return reply
     const { paging, bclass } = picked
     const d = demo()
@@ -489,7 +531,7 @@ function registerClassPickers(app: FastifyInstance): void {
   app.post('/zv/vexa/addBclassTempStudent', { preHandler: needsRight('module:bclass:student:add') }, async (req, reply) => {
     const f = fields(req)
     if (!requireFields(reply, f, ['bclassId', 'bmIds'])) return reply
-    const bclass = classOf(reply, f)
+    const bclass = ownClass(req, reply, f)
     if (!bclass) return reply
     const bms = liveClassMembers(f)
     if (!bms) return fail('班级学员不存在')
@@ -504,7 +546,7 @@ function registerClassPickers(app: FastifyInstance): void {
   // Missed places (leave or absent) of the campus's lessons not made up yet, minus `notInStudentIds`.
   app.get('/zv/vexa/bclass/addRepairStudentList', async (req, reply) => {
     const f = fields(req)
-    const picked = pagedClass(reply, f)
+    const picked = pagedClass(req, reply, f, 'module:bclass:student:add')
     if (!picked) return reply
     const { paging, bclass } = picked
     const d = demo()
@@ -528,7 +570,7 @@ function registerClassPickers(app: FastifyInstance): void {
   app.post('/zv/vexa/addBclassRepaireStudent', { preHandler: needsRight('module:bclass:student:add') }, async (req, reply) => {
     const f = fields(req)
     if (!requireFields(reply, f, ['bclassId', 'msIds', 'memberIds'])) return reply
-    const bclass = classOf(reply, f)
+    const bclass = ownClass(req, reply, f)
     if (!bclass) return reply
     const d = demo()
     const msIds = listField(f, 'msIds')

@@ -180,10 +180,17 @@ describe('signing and renewal', () => {
     [{ packageId: 315 }, '课包已下架'],
     [{ courseTimes: '0', giftCourses: '0', alreadyUseCourseTimes: '0' }, '已上课时不能大于等于赠送课时+购买课时'],
     [{ contractCat: '3' }, '参数 contractCat 不正确'],
+    [{ debtAmount: '79.49' }, '欠款金额不正确'],
+    [{ debtAmount: '0' }, '欠款金额不正确'],
   ])('refuses %j: %s', async (over, message) => {
     const count = demo().contracts.length
     expect(await call('POST', CREATE, signing(over))).toMatchObject({ code: -1, message })
     expect(demo().contracts).toHaveLength(count)
+  })
+
+  it('checks the debt in cents, where a sum in floating point would be off', async () => {
+    const res = await call('POST', CREATE, signing({ price: '0.3', discount: '0.1', hadPayAmount: '0.1', debtAmount: '0.1' }))
+    expect(res.code).toBe(0)
   })
 
   it('refuses a body without one of the 26 fields', async () => {
@@ -270,7 +277,8 @@ describe('contract detail and its changes', () => {
   })
 
   it('lets an account without the cancel right void', async () => {
-    const { openSession } = await import('../state.ts')
+    const { core, openSession } = await import('../state.ts')
+    core().accounts.find((a) => a.userId === 2)!.permissions.push('module:contract:view')
     expect((await post('stopContract', { contractId: 5001, opType: 4 }, openSession(2))).code).toBe(0)
   })
 })

@@ -4,7 +4,7 @@ import { fail, fields, ok, requireFields, requireOneOf, text } from '../envelope
 import { LOW_HOURS, NEAR_EXPIRY_DAYS, demo, syncMember, type DemoContract } from '../demo.ts'
 import { classesOf, snOf, type DemoPackage } from '../contractSeed.ts'
 import { pageOf, readPaging } from '../paging.ts'
-import { hasRight, requireRight } from '../rights.ts'
+import { hasRight, requireCampus, requireRight } from '../rights.ts'
 import type { Account } from '../state.ts'
 import * as clock from '../clock.ts'
 
@@ -49,6 +49,8 @@ export const CREATE_FIELDS = [
 const CREATE_REQUIRED = ['memberId', 'courseId', 'packageId', 'startDate', 'bclassId', 'price', 'hadPayAmount', 'defHours']
 
 const account = (req: FastifyRequest) => req.account as Account
+const VIEW = 'module:contract:view'
+const STUDENT_VIEW = 'module:member:student:view'
 
 /** What a refund form sent along with its terminate. */
 export interface ContractRefund {
@@ -127,11 +129,22 @@ export function contractInfo(c: DemoContract) {
   }
 }
 
-/** The contract a change names, or an answer refusing it (unknown, or void / completed). */
-function changeable(reply: FastifyReply, f: Record<string, unknown>): DemoContract | undefined {
-  if (!requireFields(reply, f, ['contractId'])) return undefined
-  const contract = demo().contracts.find((c) => String(c.contractId) === text(f, 'contractId'))
+/**
+ * The contract a call names, for an account with the right at its campus; undefined once refused.
+ * Reading one also suits the student right: the student's contracts tab opens the same detail.
+ */
+function ownContract(req: FastifyRequest, reply: FastifyReply, id: string, reading = false): DemoContract | undefined {
+  if (!(reading && hasRight(req.account, STUDENT_VIEW)) && !requireRight(req, reply, VIEW)) return undefined
+  const contract = demo().contracts.find((c) => String(c.contractId) === id)
   if (!contract) return void refuse(reply, '合同不存在')
+  return requireCampus(req, reply, contract.shopId) ? contract : undefined
+}
+
+/** The contract a change names, or an answer refusing it (unknown, or void / completed). */
+function changeable(req: FastifyRequest, reply: FastifyReply, f: Record<string, unknown>): DemoContract | undefined {
+  if (!requireFields(reply, f, ['contractId'])) return undefined
+  const contract = ownContract(req, reply, text(f, 'contractId'))
+  if (!contract) return undefined
   if (contract.status === 4) return void refuse(reply, '合同已作废')
   if (contract.status === 6) return void refuse(reply, '合同已完成')
   return contract
@@ -200,9 +213,10 @@ export function registerContracts(app: FastifyInstance): void {
   })
 
   // The renewal road: the package the contract was signed on, while it is still sold.
-  app.get<{ Params: { id: string } }>('/zv/vexa/contract/renewContractInfo/:id', async (req) => {
-    const contract = demo().contracts.find((c) => String(c.contractId) === req.params.id)
-    if (!contract) return fail('合同不存在', 1)
+  app.get<{ Params: { id: string } }>('/zv/vexa/contract/renewContractInfo/:id', async (req, reply) => {
+    if (!demo().contracts.some((c) => String(c.contractId) === req.params.id)) return fail('合同不存在', 1)
+    const contract = ownContract(req, reply, req.params.id, true)
+    if (!contract) return reply
     const pack = demo().packages.find((p) => p.packageId === contract.packageId)
     if (!pack || pack.removed) return fail('课包已下架', 1)
     const extra = contract.contractId === RENEW_WITH_SHOP_CONTRACT ? { memberId: contract.memberId, shopId: contract.shopId } : {}
@@ -212,15 +226,15 @@ export function registerContracts(app: FastifyInstance): void {
   app.get('/zv/vexa/contract/getContractDetail', async (req, reply) => {
     const f = fields(req)
     if (!requireFields(reply, f, ['contractId'])) return reply
-    const contract = demo().contracts.find((c) => String(c.contractId) === text(f, 'contractId'))
-    return contract ? ok(contractInfo(contract)) : fail('合同不存在')
+    const contract = ownContract(req, reply, text(f, 'contractId'), true)
+    return contract ? ok(contractInfo(contract)) : reply
   })
 
   app.post('/zv/vexa/contract/delayContract', async (req, reply) => {
     if (!requireRight(req, reply, 'module:contract:teaching')) return reply
     const f = fields(req)
     if (!requireFields(reply, f, ['contractId', 'stime', 'etime'])) return reply
-    const contract = changeable(reply, f)
+    const contract = changeable(req, reply, f)
     if (!contract) return reply
     const stime = Number(text(f, 'stime'))
     const etime = Number(text(f, 'etime'))
@@ -237,7 +251,7 @@ export function registerContracts(app: FastifyInstance): void {
   app.post('/zv/vexa/contract/updateContractDefHours', async (req, reply) => {
     const f = fields(req)
     if (!requireFields(reply, f, ['contractId', 'defHours'])) return reply
-    const contract = changeable(reply, f)
+    const contract = changeable(req, reply, f)
     if (!contract) return reply
     const value = numberOf(text(f, 'defHours'))
     if (value === undefined || value < 0) return fail('参数 defHours 不正确')
@@ -247,7 +261,7 @@ export function registerContracts(app: FastifyInstance): void {
   })
 
   app.post('/zv/vexa/contract/pauseContract', async (req, reply) => {
-    const contract = changeable(reply, fields(req))
+    const contract = changeable(req, reply, fields(req))
     if (!contract) return reply
     contract.status = 7
     logChange(req, contract, '暂停合同')
@@ -256,7 +270,7 @@ export function registerContracts(app: FastifyInstance): void {
   })
 
   app.post('/zv/vexa/contract/continueContract', async (req, reply) => {
-    const contract = changeable(reply, fields(req))
+    const contract = changeable(req, reply, fields(req))
     if (!contract) return reply
     contract.status = contract.stime > clock.nowUnix() ? 0 : 1
     logChange(req, contract, '启用合同')
@@ -271,7 +285,7 @@ export function registerContracts(app: FastifyInstance): void {
     const opType = text(f, 'opType')
     if (opType !== '3' && opType !== '4') return fail('参数 opType 不正确')
     if (opType === '3' && !requireRight(req, reply, 'module:contract:cancel')) return reply
-    const contract = changeable(reply, f)
+    const contract = changeable(req, reply, f)
     if (!contract) return reply
     // The refund form terminates with the amount handed back; the detail's terminate sends none.
     let refund: ContractRefund | undefined
@@ -296,7 +310,7 @@ export function registerContracts(app: FastifyInstance): void {
       if (!hasRight(account(req), 'module:contract:class:hour')) return fail('暂无权限', 1)
       const f = fields(req)
       if (!requireFields(reply, f, ['contractId', field])) return reply
-      const contract = changeable(reply, f)
+      const contract = changeable(req, reply, f)
       if (!contract) return reply
       const value = numberOf(text(f, field))
       if (value === undefined || value < 0) return fail(`参数 ${field} 不正确`)
@@ -313,7 +327,7 @@ export function registerContracts(app: FastifyInstance): void {
     if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) return fail('请以 JSON 提交')
     const f = fields(req)
     if (!('remark' in f)) return fail('缺少参数 remark')
-    const contract = changeable(reply, f)
+    const contract = changeable(req, reply, f)
     if (!contract) return reply
     if (f.remark !== null && typeof f.remark !== 'string') return fail('参数 remark 不正确')
     contract.remark = text(f, 'remark')
@@ -325,7 +339,7 @@ export function registerContracts(app: FastifyInstance): void {
   app.post('/zv/vexa/contract/repairPay', async (req, reply) => {
     const f = fields(req)
     if (!requireFields(reply, f, ['contractId', 'reAddAmount'])) return reply
-    const contract = changeable(reply, f)
+    const contract = changeable(req, reply, f)
     if (!contract) return reply
     const cents = centsOf(text(f, 'reAddAmount'))
     if (cents === undefined) return fail('参数 reAddAmount 不正确')
@@ -345,6 +359,7 @@ export function registerContracts(app: FastifyInstance): void {
     if (!requireRight(req, reply, 'module:company:detail')) return reply
     const f = fields(req)
     if (!requireFields(reply, f, ['contractId'])) return reply
+    if (!ownContract(req, reply, text(f, 'contractId'))) return reply
     const paging = readPaging(reply, f)
     if (!paging) return reply
     const rows = demo()
@@ -368,8 +383,8 @@ export function registerContracts(app: FastifyInstance): void {
     const f = fields(req)
     if (!requireFields(reply, f, ['contractId', 'isEmployee'])) return reply
     if (!requireOneOf(reply, f, 'isEmployee', ['0', '1'])) return reply
-    const contract = demo().contracts.find((c) => String(c.contractId) === text(f, 'contractId'))
-    if (!contract) return fail('合同不存在')
+    const contract = ownContract(req, reply, text(f, 'contractId'))
+    if (!contract) return reply
     contract.isEmployee = Number(text(f, 'isEmployee'))
     return ok(null)
   })
@@ -386,6 +401,7 @@ export function registerContracts(app: FastifyInstance): void {
     if (String(pack.courseId) !== text(f, 'courseId')) return fail('课包不属于该课程')
     const bclass = d.classes.find((c) => String(c.bclassId) === text(f, 'bclassId'))
     if (!bclass || bclass.courseId !== pack.courseId) return fail('班级不属于该课程')
+    if (!requireCampus(req, reply, bclass.shopId)) return reply
     const start = dayOf(text(f, 'startDate'))
     if (!start) return fail('参数 startDate 不正确')
     const end = dayOf(text(f, 'endDate'))
@@ -399,6 +415,7 @@ export function registerContracts(app: FastifyInstance): void {
       if (cents === undefined) return fail(`参数 ${name} 不正确`)
       money[name] = cents
     }
+    if (money.debtAmount !== money.price - money.discount - money.hadPayAmount) return fail('欠款金额不正确')
     const hours: Record<string, number> = {}
     for (const name of ['defHours', 'giftCourses', 'alreadyUseCourseTimes', 'courseTimes', 'giftCourseDays']) {
       const n = numberOf(text(f, name) || '0')

@@ -4,12 +4,16 @@ import { pageOf, readPaging } from '../paging.ts'
 import { defineState } from '../state.ts'
 import { nowUnix } from '../clock.ts'
 import { seedMarketing, type Activity, type Block, type SignUp } from '../marketingSeed.ts'
+import { addActivitySource } from './marketingShare.ts'
 
 // Marketing activities: the templates, the institution's activities, their sign-ups.
 
 const BASE = '/zv/vexa/marketingActivity'
 
 export const marketing = defineState('marketing', () => seedMarketing(nowUnix()))
+
+// The share poster's QR code is made for the institution's own activities.
+addActivitySource(() => marketing().activities)
 
 function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`

@@ -36,6 +36,18 @@ describe('marketing QR code', () => {
     expect(await picture(again.data!)).toEqual(bytes)
   })
 
+  it("knows the institution's own activities as they stand: a removed one has no code", async () => {
+    expect(await ask({ activityId: '2001' })).toMatchObject({ code: 0, data: 'http://app.example:8787/storage/media/qrcode/2001.png' })
+    const removed = await server.app.inject({
+      method: 'POST',
+      url: '/zv/vexa/marketingActivity/remove',
+      headers: { authorization: server.token, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'ids=2003',
+    })
+    expect(removed.json()).toMatchObject({ code: 0 })
+    expect(await ask({ activityId: '2003' })).toMatchObject({ code: 1, message: '活动不存在', data: null })
+  })
+
   it.each([
     [{}, -1, '缺少参数 activityId'],
     [{ activityId: '' }, -1, '缺少参数 activityId'],

@@ -117,7 +117,8 @@ describe('class roll call endpoints', () => {
     expect(records[0]).toMatchObject({ opType: 1, costHours: 1 })
 
     const out = ((await call('GET', '/zv/vexa/bclass/getManualSignBclassMembers', query)).data as Record<string, number>[])[0]
-    expect(out).not.toHaveProperty('signInNum')
+    // the sign-out rows carry today's counts as well, as the real server's do
+    expect(out).toMatchObject({ signInNum: 1, signInStatus: 1, signOutStatus: 0 })
     expect(await call('POST', '/zv/vexa/manualBclassSignOut', { memberScheduleIds: out.memberScheduleId })).toMatchObject({ code: 0 })
     expect(await call('POST', '/zv/vexa/manualBclassSignOut', { memberScheduleIds: out.memberScheduleId })).toMatchObject({ code: -1, message: '学员未签到或已签退' })
 

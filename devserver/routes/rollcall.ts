@@ -1,8 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, fields, ok, requireFields, text } from '../envelope.ts'
 import { demo, planOf, syncMember, type DemoMemberSchedule, type DemoSchedule, type DemoSignLog } from '../demo.ts'
 import type { Account } from '../state.ts'
 import * as clock from '../clock.ts'
+import { requireCampus, requireRight } from '../rights.ts'
+import { CLASS_VIEW_RIGHT, ownClass } from './classes.ts'
 
 // The roll calls on the demo set's lessons: a lesson's roll call, today's sign-in and sign-out of
 // a class, a student's sign records and their revoke, and today's classes for signing by hand.
@@ -29,8 +31,9 @@ function split(value: string): string[] {
   return value.split(',')
 }
 
-function findClass(bclassId: string) {
-  return demo().classes.find((c) => String(c.bclassId) === bclassId)
+/** Whether every place's class is of the account's campuses (answers code -1 when not). */
+function ownPlaces(req: FastifyRequest, reply: FastifyReply, bclassIds: number[]): boolean {
+  return bclassIds.every((id) => requireCampus(req, reply, demo().classes.find((c) => c.bclassId === id)?.shopId ?? 0))
 }
 
 function contractOf(contractId: unknown) {
@@ -186,21 +189,20 @@ function todayRows(bclassId: number, counts: boolean) {
   return rows
 }
 
-function classOfQuery(reply: FastifyReply, f: Fields): number | undefined {
+function classOfQuery(req: FastifyRequest, reply: FastifyReply, f: Fields): number | undefined {
   if (!requirePresent(reply, f, ['bcid', 'bclassId', 'bclassScheduleId'])) return undefined
   if (text(f, 'version') !== '2') return void reply.send(fail('参数 version 不正确'))
-  const bclass = findClass(text(f, 'bclassId'))
-  if (!bclass) return void reply.send(fail('班级不存在'))
-  return bclass.bclassId
+  return ownClass(req, reply, f)?.bclassId
 }
 
 export function registerRollCall(app: FastifyInstance): void {
   // The students of a lesson, or of the class when no lesson is given.
   app.get('/zv/vexa/bclass/getCallBclassMembers', async (req, reply) => {
+    if (!requireRight(req, reply, CLASS_VIEW_RIGHT)) return reply
     const f = fields(req)
     if (!requirePresent(reply, f, ['bclassScheduleId']) || !requireFields(reply, f, ['bclassId'])) return reply
-    const bclass = findClass(text(f, 'bclassId'))
-    if (!bclass) return fail('班级不存在')
+    const bclass = ownClass(req, reply, f)
+    if (!bclass) return reply
     const id = text(f, 'bclassScheduleId')
     const hours = planOf(bclass.bclassId)?.costHour ?? 1
     const members = activeMembers(bclass.bclassId)
@@ -218,11 +220,12 @@ export function registerRollCall(app: FastifyInstance): void {
 
   // One lesson's roll call: every student's mark and hours; a new lesson when `id` is empty.
   app.post('/zv/vexa/manualBclassSignIn', async (req, reply) => {
+    if (!requireRight(req, reply, CLASS_VIEW_RIGHT)) return reply
     const f = fields(req)
     if (!requirePresent(reply, f, LESSON_FIELDS) || !requireFields(reply, f, ['bclassId', 'startDate', 'costHours', 'signInStaties'])) return reply
     if (text(f, 'isPush') !== '1') return fail('参数 isPush 不正确')
-    const bclass = findClass(text(f, 'bclassId'))
-    if (!bclass) return fail('班级不存在')
+    const bclass = ownClass(req, reply, f)
+    if (!bclass) return reply
     const classHours = Number(text(f, 'costHours'))
     if (!(classHours > 0)) return fail('参数 costHours 不正确')
     const marks = split(text(f, 'signInStaties'))
@@ -260,21 +263,22 @@ export function registerRollCall(app: FastifyInstance): void {
   })
 
   app.get('/zv/vexa/getBclassStudentsAndSignNum2', async (req, reply) => {
-    const bclassId = classOfQuery(reply, fields(req))
+    const bclassId = classOfQuery(req, reply, fields(req))
     return bclassId === undefined ? reply : ok(todayRows(bclassId, true))
   })
 
   app.get('/zv/vexa/bclass/getManualSignBclassMembers', async (req, reply) => {
-    const bclassId = classOfQuery(reply, fields(req))
-    return bclassId === undefined ? reply : ok(todayRows(bclassId, false))
+    const bclassId = classOfQuery(req, reply, fields(req))
+    // sign-out rows carry today's counts too, as the real server sends them
+    return bclassId === undefined ? reply : ok(todayRows(bclassId, true))
   })
 
   // Today's sign-in by hand: the chosen students' marks, on today's lesson (made when missing).
   app.post('/zv/vexa/manualSignInOrOut3', async (req, reply) => {
     const f = fields(req)
     if (!requirePresent(reply, f, CLASS_FIELDS) || !requireFields(reply, f, ['bclassId', 'costHours', 'bmIds', 'signInStaties'])) return reply
-    const bclass = findClass(text(f, 'bclassId'))
-    if (!bclass) return fail('班级不存在')
+    const bclass = ownClass(req, reply, f)
+    if (!bclass) return reply
     if (!(Number(text(f, 'costHours')) > 0)) return fail('参数 costHours 不正确')
     const bmIds = split(text(f, 'bmIds'))
     const marks = split(text(f, 'signInStaties'))
@@ -316,6 +320,7 @@ export function registerRollCall(app: FastifyInstance): void {
       if (ms.signInStatus !== 1 || ms.signOutStatus === 1) return fail('学员未签到或已签退')
       places.push(ms)
     }
+    if (!ownPlaces(req, reply, places.map((ms) => ms.bclassId))) return reply
     for (const ms of places) {
       ms.signOutStatus = 1
       addLog(ms, 0, -1, 0)
@@ -327,6 +332,7 @@ export function registerRollCall(app: FastifyInstance): void {
   app.get('/zv/vexa/course/studentSignLogList', async (req, reply) => {
     const f = fields(req)
     if (!requireFields(reply, f, ['memberId', 'bclassId'])) return reply
+    if (!ownClass(req, reply, f)) return reply
     const rows = demo()
       .signLogs.filter((l) => String(l.memberId) === text(f, 'memberId') && String(l.bclassId) === text(f, 'bclassId') && l.opType !== 0)
       .sort((a, b) => b.createTime - a.createTime || b.logId - a.logId)
@@ -341,6 +347,7 @@ export function registerRollCall(app: FastifyInstance): void {
     const d = demo()
     const log = d.signLogs.find((l) => String(l.logId) === text(f, 'logId'))
     if (!log) return fail('记录不存在')
+    if (!ownPlaces(req, reply, [log.bclassId])) return reply
     removeLogs((l) => l === log)
     const ms = d.memberSchedules.find((x) => x.memberScheduleId === log.memberScheduleId)
     // A revoked sign-out only reopens the lesson's sign-out; the hours stay with the sign-in.

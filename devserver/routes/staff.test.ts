@@ -75,7 +75,8 @@ describe('staff save', () => {
   it.each([
     ['no name', { userName: '' }, '缺少参数 userName'],
     ['a bad mobile', { phonenumber: '1370000111', loginName: '1370000111' }, '手机号码不正确'],
-    ['a sign-in name apart from the phone', { loginName: 'coach' }, '登录账号须与手机号码一致'],
+    ['a login name already taken', { loginName: 'coach' }, '该登录账号已存在'],
+    ['an empty login name', { loginName: ' ' }, '缺少参数 loginName'],
     ['an unknown sex', { sex: '3' }, '参数 sex 不正确'],
     ['no campus', { shopIds: [] }, '请选择校区'],
     ['an unknown role', { roleIds: ['99'] }, '请选择角色'],
@@ -85,6 +86,12 @@ describe('staff save', () => {
   ])('refuses %s', async (_name, change, message) => {
     expect(await post('/zv/vexa/admin/user/save', { ...NEW, ...change })).toMatchObject({ code: -1, message })
     expect(demo().users).toHaveLength(11)
+  })
+
+  it('takes a login name apart from the phone, for signing in', async () => {
+    expect((await post('/zv/vexa/admin/user/save', { ...NEW, loginName: 'newcoach' })).code).toBe(0)
+    expect((await list())[0]).toMatchObject({ loginName: 'newcoach' })
+    expect((await signIn('newcoach', 'abc123')).code).toBe(0)
   })
 
   it('refuses a changed phone on an edit, and an account without the edit right', async () => {

@@ -98,7 +98,9 @@ export function registerStaff(app: FastifyInstance): void {
     const userId = text(f, 'userId')
     const phone = text(f, 'phonenumber')
     if (!MOBILE_PATTERN.test(phone)) return fail('手机号码不正确')
-    if (text(f, 'loginName') !== phone) return fail('登录账号须与手机号码一致')
+    // the app fills the login name with the phone; the server itself takes any free one
+    const loginName = text(f, 'loginName').trim()
+    if (!loginName) return fail('缺少参数 loginName')
     const shopIds = ids(listField(f, 'shopIds'))
     if (!shopIds?.length || !shopIds.every((id) => core().shops.some((s) => s.shopId === id))) return fail('请选择校区')
     const roleIds = ids(listField(f, 'roleIds'))
@@ -108,14 +110,18 @@ export function registerStaff(app: FastifyInstance): void {
     if (avatar !== '' && !AVATAR_URL.test(avatar)) return fail('头像地址不正确')
     const password = text(f, 'password')
     const users = demo().users
-    const taken = users.find((u) => u.phonenumber === phone || u.loginName === phone)
+    // another staff member's or account's phone or login name, by one of these texts
+    const taken = (userId: string, ...names: string[]) =>
+      users.some((u) => String(u.userId) !== userId && [u.phonenumber, u.loginName].some((t) => names.includes(t))) ||
+      core().accounts.some((a) => String(a.userId) !== userId && [a.phone, a.loginName].some((t) => names.includes(t)))
     const record = { userName: text(f, 'userName').trim(), sex: Number(text(f, 'sex')), avatar, shopIds: [...new Set(shopIds)], roleIds: [...new Set(roleIds)], remark: text(f, 'remark') }
 
     if (userId === '') {
       if (password.length < 6) return fail('密码不能小于六位数')
-      if (taken || core().accounts.some((a) => a.loginName === phone || a.phone === phone)) return fail('该手机号码已存在')
+      if (taken('', phone)) return fail('该手机号码已存在')
+      if (taken('', loginName)) return fail('该登录账号已存在')
       const next = Math.max(...users.map((u) => u.userId), 17) + 1
-      const user: DemoUser = { userId: next, loginName: phone, phonenumber: phone, status: '0', isTeacher: record.roleIds.includes(3), createTime: clock.nowUnix(), ...record }
+      const user: DemoUser = { userId: next, loginName, phonenumber: phone, status: '0', isTeacher: record.roleIds.includes(3), createTime: clock.nowUnix(), ...record }
       users.push(user)
       syncAccount(user, password)
       return ok(null, '保存成功')
@@ -125,7 +131,8 @@ export function registerStaff(app: FastifyInstance): void {
     if (user.phonenumber !== phone) return fail('手机号码不可修改')
     // an edit sends no password: the old one stays
     if (password !== '' && password.length < 6) return fail('密码不能小于六位数')
-    Object.assign(user, record, { loginName: phone })
+    if (taken(userId, loginName)) return fail('该登录账号已存在')
+    Object.assign(user, record, { loginName })
     syncAccount(user, password)
     return ok(null, '保存成功')
   })

@@ -44,6 +44,10 @@ export function stepHours(value: number, direction: 1 | -1): number {
   return hundredths(base + direction * HOURS_STEP)
 }
 
+/** The largest amount a money box holds (99,999,999.99), well inside what cents count exactly. */
+export const MAX_MONEY_CENTS = 9_999_999_999
+export const MONEY_TOO_LARGE = '金额不能大于99999999.99'
+
 /** Integer cents of a typed amount ("12.5" → 1250), undefined when nothing is typed. No float arithmetic. */
 export function moneyToCents(input: string): number | undefined {
   const clean = decimalText(input, 2)

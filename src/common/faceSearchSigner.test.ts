@@ -1,6 +1,6 @@
 import { createHash, createHmac } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { createFaceSearchSigner, FaceSearchError, postFaceSearch, type SignerSources } from './faceSearchSigner'
+import { createFaceSearchSigner, FaceSearchError, postFaceSearch, type FaceSearchTransport, type SignerSources } from './faceSearchSigner'
 import { tc3Sign, utcDate } from './tc3'
 
 // An independent reference: the vendor's method written with node:crypto.
@@ -125,19 +125,24 @@ describe('faceSearchSigner.main', () => {
 })
 
 describe('postFaceSearch', () => {
-  it('posts the signed text unchanged and reads the JSON answer', async () => {
+  type Sent = Parameters<FaceSearchTransport>[1]
+  const answering =
+    (body: string, status = 200, sent: Sent[] = []): FaceSearchTransport =>
+    async (_url, request) => {
+      sent.push(request)
+      return { status, text: async () => body }
+    }
+
+  it('posts the signed text unchanged, with the time-out, and reads the JSON answer', async () => {
     const req = await signer().main('aGVsbG8=')
-    const sent: RequestInit[] = []
-    const answer = await postFaceSearch(req, (async (_url: string, init: RequestInit) => {
-      sent.push(init)
-      return new Response('{"Response":{"Results":[]}}')
-    }) as typeof fetch)
-    expect(sent[0]).toMatchObject({ method: 'POST', body: GOLDEN.body, headers: req.headers })
+    const sent: Sent[] = []
+    const answer = await postFaceSearch(req, answering('{"Response":{"Results":[]}}', 200, sent), 60000)
+    expect(sent[0]).toMatchObject({ method: 'POST', body: GOLDEN.body, headers: req.headers, timeoutMs: 60000 })
     expect(answer.Response?.Results).toEqual([])
   })
 
   it('rejects an answer that is not JSON', async () => {
     const req = await signer().main('aGVsbG8=')
-    await expect(postFaceSearch(req, (async () => new Response('<html>502</html>', { status: 502 })) as typeof fetch)).rejects.toThrow('HTTP 502')
+    await expect(postFaceSearch(req, answering('<html>502</html>', 502), 60000)).rejects.toThrow('HTTP 502')
   })
 })

@@ -121,12 +121,16 @@ export interface FaceSearchAnswer {
   }
 }
 
+/** How a search is sent (the app's cloud client; a test's own); it must reject once `timeoutMs` passed. */
+export type FaceSearchTransport = (url: string, request: { method: 'POST'; headers: Record<string, string>; body: string; timeoutMs: number }) => Promise<{ status: number; text(): Promise<string> }>
+
 /**
- * Sends a signed search with fetch (a client that rewrites the content type would break the
- * signature). Rejects when the request fails or the answer is not JSON.
+ * Sends a signed search as the exact text signed (a client that rewrites the body or the content
+ * type would break the signature), giving up after `timeoutMs` like every cloud call. Rejects
+ * when the request fails or the answer is not JSON.
  */
-export async function postFaceSearch(signed: SignedFaceSearch, send: typeof fetch = fetch): Promise<FaceSearchAnswer> {
-  const res = await send(signed.endpoint, { method: 'POST', headers: signed.headers, body: signed.body })
+export async function postFaceSearch(signed: SignedFaceSearch, send: FaceSearchTransport, timeoutMs: number): Promise<FaceSearchAnswer> {
+  const res = await send(signed.endpoint, { method: 'POST', headers: signed.headers, body: signed.body, timeoutMs })
   const text = await res.text()
   try {
     const answer = JSON.parse(text) as unknown

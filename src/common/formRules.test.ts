@@ -83,6 +83,8 @@ describe('useRuleSets', () => {
     ['a rule after a passing one', { username: 'admin', password: '12345' }, ['username', 'password'], '密码不能少于6位'],
     ['only the fields asked', { username: 'admin', password: '' }, ['username'], null],
     ['a repetition that differs', { username: 'a', password: '123456', password1: '123457' }, ['password1'], '两次密码不一致，请重新输入'],
+    ['a name of spaces as empty', { username: ' \u3000 ', password: '123456' }, ['username', 'password'], '请输入登录账号'],
+    ['a name with spaces around it as filled', { username: ' admin ', password: '123456' }, ['username', 'password'], null],
   ])('toasts %s', async (_case, model, fields, message) => {
     const toast = vi.spyOn(ui, 'showToast')
     const { kit } = mountForm({ ...model })

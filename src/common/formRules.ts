@@ -22,8 +22,9 @@ export function isMobile(value: unknown): boolean {
   return MOBILE_PATTERN.test(String(value ?? ''))
 }
 
+/** Filled in: a text of spaces only counts as empty. */
 export function required(message: string, trigger: FieldValidateTrigger[] = CHANGE_AND_BLUR): FieldRule {
-  return { required: true, message, trigger }
+  return { required: true, validator: (value: unknown) => typeof value !== 'string' || value.trim() !== '', message, trigger }
 }
 
 export function minLength(min: number, message: string, trigger: FieldValidateTrigger[] = ['onChange']): FieldRule {

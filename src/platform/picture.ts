@@ -23,11 +23,15 @@ export function stripDataUrl(text: string): string {
   return text.startsWith('data:') ? text.slice(text.indexOf(',') + 1) : text
 }
 
-export function base64ToBlob(base64: string, type = 'image/jpeg'): Blob {
+export function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
   const binary = atob(stripDataUrl(base64))
   const bytes = new Uint8Array(binary.length)
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
-  return new Blob([bytes], { type })
+  return bytes
+}
+
+export function base64ToBlob(base64: string, type = 'image/jpeg'): Blob {
+  return new Blob([base64ToBytes(base64)], { type })
 }
 
 /** Width and height of a picture blob. */

@@ -1,4 +1,5 @@
-import AppUpgrade from './appUpgrade.vue'
+// Screens embed the check; the dialog itself (appUpgrade.vue) loads with the first offer.
+import AppUpgrade from './checkUpgrade.vue'
 
 export { AppUpgrade }
 export default AppUpgrade

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { MoneyInput } from '.'
+import * as ui from '@/platform/ui'
 
 function mountInput(start: number | null) {
   const cents = ref<number | null>(start)
@@ -26,6 +27,21 @@ describe('MoneyInput', () => {
     await s.input.setValue(typed)
     expect(s.cents.value).toBe(cents)
     expect((s.input.element as HTMLInputElement).value).toBe(shown)
+  })
+
+  it.each([
+    ['one digit past the largest amount', '999999999'],
+    ['an amount past what cents count exactly', '90071992547409.93'],
+  ])('refuses %s: the box and the amount stay, and it says why', async (_case, typed) => {
+    const toast = vi.spyOn(ui, 'showToast').mockImplementation(() => undefined as never)
+    const s = mountInput(null)
+    await s.input.setValue('99999999.99')
+    expect(s.cents.value).toBe(9999999999)
+    await s.input.setValue(typed)
+    expect(s.cents.value).toBe(9999999999)
+    expect((s.input.element as HTMLInputElement).value).toBe('99999999.99')
+    expect(toast).toHaveBeenCalledWith('金额不能大于99999999.99')
+    toast.mockRestore()
   })
 
   it('shows an amount the screen sets, in yuan', async () => {

@@ -1,7 +1,8 @@
 import { exitApp } from '../device'
 import { blockingLoading, closeOverlays, closeTopOverlay, showToast } from '../ui'
 import { createPageStack } from './stack'
-import { loadScreen, ROUTES } from './routes'
+import { loadScreen } from './screenLoader'
+import { ROUTES } from './table'
 import { syncLocation } from './system'
 
 /** The app's one page stack. */

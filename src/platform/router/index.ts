@@ -2,7 +2,7 @@
 // route path; lower pages and hidden tabs stay mounted with their state.
 import { appStack } from './app-stack'
 import type { PageRecord } from './context'
-import { ENTRY_ROUTE, ROUTES, type RoutePath, type TabPath } from './routes'
+import { ENTRY_ROUTE, ROUTES, type RoutePath, type TabPath } from './table'
 import { NavigationRefused } from './stack'
 import { initialHashRoute, listenToSystem } from './system'
 import { buildUrl, parseUrl, type QueryInput } from './query'
@@ -26,8 +26,9 @@ export {
 } from './hooks'
 export type { PageHandle } from './hooks'
 export { NavigationRefused } from './stack'
-export { ROUTES, ENTRY_ROUTE, preloadScreen, provideScreen } from './routes'
-export type { RoutePath, TabPath } from './routes'
+export { ROUTES, ENTRY_ROUTE } from './table'
+export { preloadLoaders, preloadScreen, provideScreen } from './screenLoader'
+export type { RoutePath, TabPath } from './table'
 export { default as PageHost } from './PageHost.vue'
 
 /** Opens a screen on top, with its query (each value sent as text). */

@@ -287,6 +287,22 @@ describe('pages stay mounted', () => {
       ['/t/a', true],
     ])
   })
+  it('a page shown again by a back takes no taps for a double tap\'s length, then takes them', async () => {
+    await given([['restart', '/t/tab-a'], ['open', '/t/a']])
+    vi.useFakeTimers()
+    try {
+      await stack.navigateBack()
+      await nextTick()
+      const frame = host.find('[data-route="/t/tab-a"]')
+      expect(frame.classes()).toContain('page-frame--settling')
+      await vi.advanceTimersByTimeAsync(349)
+      expect(frame.classes()).toContain('page-frame--settling')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(frame.classes()).not.toContain('page-frame--settling')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('serialised navigation', () => {

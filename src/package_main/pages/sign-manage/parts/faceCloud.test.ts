@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/http', () => ({ plainRequest: vi.fn() }))
+vi.mock('@/platform/http', () => ({ cloudRequest: vi.fn() }))
 
-import { plainRequest } from '@/platform/http'
+import { cloudRequest } from '@/platform/http'
 import { setUserDate } from '@/common/session'
-import { checkCandidates, detectFace, downloadSpeech } from './faceCloud'
+import { checkCandidates, detectFace, downloadSpeech, searchFace } from './faceCloud'
 
-const request = vi.mocked(plainRequest)
+const request = vi.mocked(cloudRequest)
 const answer = (status: number, body: string, contentType = 'application/json') =>
   Promise.resolve({ status, contentType, text: async () => body, blob: async () => new Blob([body], { type: contentType }) })
 
@@ -24,6 +24,15 @@ describe('cloud clients of face sign-in', () => {
     expect(JSON.parse(String(init.body))).toEqual({ image: '/9j/AA', image_type: 'BASE64' })
     request.mockRejectedValueOnce(new TypeError('Failed to fetch'))
     await expect(detectFace('t', 'x')).resolves.toBeNull()
+  })
+
+  it('send the signed search with the 60 s time-out, and give null (the loop tries again) when it ends unanswered', async () => {
+    const signer = { main: async () => ({ headers: { 'X-TC-Action': 'SearchFaces' }, endpoint: 'https://iai.example/', host: 'iai.example', grId: ['101'], body: '{"Image":"x"}' }) }
+    request.mockReturnValueOnce(answer(200, '{"Response":{"Results":[{"Candidates":[{"PersonId":"p1","Score":95}]}]}}'))
+    await expect(searchFace(signer, 'x')).resolves.toEqual([expect.objectContaining({ PersonId: 'p1' })])
+    expect(request.mock.calls[0][1]).toMatchObject({ method: 'POST', body: '{"Image":"x"}', timeoutMs: 60000 })
+    request.mockRejectedValueOnce(new Error('request:fail timeout'))
+    await expect(searchFace(signer, 'x')).resolves.toBeNull()
   })
 
   it.each([

@@ -1,20 +1,20 @@
 // Clients of the cloud services of face sign-in: detection, the phone-signed search, the
 // maker's candidate check and speech synthesis. Each answers what the loop needs and leaves
-// the messages to it.
+// the messages to it; all go through `cloudRequest` (native HTTP on the phone).
 import { FACE_CLOUD, NETWORK_TIMEOUT } from '@/config'
 import { resolveAddress } from '@/common/address'
 import { codeOf } from '@/common/http'
 import { getUserDate } from '@/common/session'
 import { FaceSearchError, postFaceSearch, type FaceSearchSigner } from '@/common/faceSearchSigner'
 import type { FaceCandidate } from '@/common/api/face'
-import { plainRequest } from '@/platform/http'
+import { cloudRequest } from '@/platform/http'
 import { isSpeechAudio, keepCandidates, speechUrl, type DetectionReply, type SearchCandidate } from './faceRules'
 
 /** Detection of a Base64 picture (no data-URL prefix); null when no answer came. */
 export async function detectFace(token: string, base64: string): Promise<DetectionReply | null> {
   const url = resolveAddress(FACE_CLOUD.detect) + '/rest/2.0/face/v3/detect?access_token=' + encodeURIComponent(token)
   try {
-    const res = await plainRequest(url, {
+    const res = await cloudRequest(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ image: base64, image_type: 'BASE64' }),
@@ -45,7 +45,7 @@ export async function searchFace(signer: FaceSearchSigner | null, base64: string
     return e instanceof FaceSearchError ? e.message : '人脸搜索服务未配置'
   }
   try {
-    return keepCandidates(await postFaceSearch(signed))
+    return keepCandidates(await postFaceSearch(signed, cloudRequest, NETWORK_TIMEOUT))
   } catch {
     return null
   }
@@ -62,7 +62,7 @@ export async function checkCandidates(personIds: string[]): Promise<CandidateChe
   })
   let body: { code?: unknown; message?: unknown; data?: unknown }
   try {
-    const res = await plainRequest(resolveAddress(FACE_CLOUD.candidates) + '/app/checkFacePerson?' + query.toString(), {
+    const res = await cloudRequest(resolveAddress(FACE_CLOUD.candidates) + '/app/checkFacePerson?' + query.toString(), {
       method: 'GET',
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       timeoutMs: NETWORK_TIMEOUT,
@@ -82,7 +82,7 @@ export async function checkCandidates(personIds: string[]): Promise<CandidateChe
 /** The spoken name as a WAV blob; null when the service answered no sound (its errors come as JSON). */
 export async function downloadSpeech(q: { tex: string; tok: string; cuid: string }): Promise<Blob | null> {
   try {
-    const res = await plainRequest(speechUrl(resolveAddress(FACE_CLOUD.speech), q), {
+    const res = await cloudRequest(speechUrl(resolveAddress(FACE_CLOUD.speech), q), {
       method: 'GET',
       headers: { 'Content-Type': 'audio/wav' },
       timeoutMs: NETWORK_TIMEOUT,

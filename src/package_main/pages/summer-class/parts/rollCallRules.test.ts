@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RollCallMember } from '@/common/api/rollcall'
+import type { RollMode } from './rollCallRules'
 import {
   badgeOf,
   byName,
@@ -144,14 +145,16 @@ describe('class roll call', () => {
     expect(badgeOf(member(1, over), mode)).toEqual({ text, tone })
   })
 
-  it.each<[boolean, Partial<RollCallMember>, boolean]>([
-    [false, { signInNum: 1 }, true],
-    [true, {}, true],
-    [true, { signInNum: 1 }, false],
-    [true, { signLeaveNum: 1 }, false],
-    [true, { signAbsentNum: 1 }, false],
-  ])('with a plan %j and %j shows the controls: %j', (plan, over, shown) => {
-    expect(controlsShown(member(1, over), plan)).toBe(shown)
+  it.each<[boolean, Partial<RollCallMember>, RollMode, boolean]>([
+    [false, { signInNum: 1 }, 'signIn', true],
+    [true, {}, 'signIn', true],
+    [true, { signInNum: 1 }, 'signIn', false],
+    [true, { signLeaveNum: 1 }, 'signIn', false],
+    [true, { signAbsentNum: 1 }, 'signIn', false],
+    // signing out, a planned class's signed-in row carries its count and still signs out
+    [true, { signInNum: 1, signInStatus: 1 }, 'signOut', true],
+  ])('with a plan %j and %j in %s shows the controls: %j', (plan, over, mode, shown) => {
+    expect(controlsShown(member(1, over), plan, mode)).toBe(shown)
   })
 
   it('"全选签到" never chooses a student already recorded today when the class has a plan', () => {
@@ -168,13 +171,13 @@ describe('class roll call', () => {
   })
 
   it('"全选签退" chooses only students who can sign out, and flips only when it chose one', () => {
-    const rows = [classRow(1, { signInStatus: 1 }), classRow(2, { signInStatus: 1, signOutStatus: 1 }), classRow(3, { signInStatus: 0 })]
-    expect(chooseAllSignOut(rows, true, false)).toBe(false)
+    const rows = [classRow(1, { signInStatus: 1, signInNum: 1 }), classRow(2, { signInStatus: 1, signOutStatus: 1, signInNum: 1 }), classRow(3, { signInStatus: 0 })]
+    expect(chooseAllSignOut(rows, true)).toBe(false)
     expect(rows.map((r) => r.status)).toEqual([1, 0, 0])
     expect(signOutCount(rows)).toBe(1)
-    expect(chooseAllSignOut(rows, false, false)).toBe(true)
+    expect(chooseAllSignOut(rows, false)).toBe(true)
     expect(rows.map((r) => r.status)).toEqual([0, 0, 0])
-    expect(chooseAllSignOut([classRow(3)], true, false)).toBe(true)
+    expect(chooseAllSignOut([classRow(3)], true)).toBe(true)
   })
 
   it('sends only the chosen shown rows, with an empty category where the row has none', () => {

@@ -160,9 +160,13 @@ export function badgeOf(row: RollCallMember, mode: RollMode): { text: string; to
   return { text: '未签退', tone: 'grey' }
 }
 
-/** Controls show unless the class has a plan and the row already has a record today. */
-export function controlsShown(row: RollCallMember, hasPlan: boolean): boolean {
-  return !hasPlan || (count(row.signInNum) === 0 && count(row.signLeaveNum) === 0 && count(row.signAbsentNum) === 0)
+/**
+ * Signing in, controls show unless the class has a plan and the row already has a record today.
+ * Signing out they always show: a signed-in row carries its sign-in count, and the "签退" radio
+ * follows only `canSignOut`.
+ */
+export function controlsShown(row: RollCallMember, hasPlan: boolean, mode: RollMode = 'signIn'): boolean {
+  return mode === 'signOut' || !hasPlan || (count(row.signInNum) === 0 && count(row.signLeaveNum) === 0 && count(row.signAbsentNum) === 0)
 }
 
 /** Signed in today and not signed out yet. */
@@ -182,15 +186,15 @@ export function chooseAllSignIn(shown: ClassRow[], choosing: boolean, hasPlan: b
   return !choosing
 }
 
-/** "全选签退": as sign-in, for rows that can sign out; it flips only when it chose a row. */
-export function chooseAllSignOut(shown: ClassRow[], choosing: boolean, hasPlan: boolean): boolean {
+/** "全选签退": the rows that can sign out, whatever their counts; it flips only when it chose a row. */
+export function chooseAllSignOut(shown: ClassRow[], choosing: boolean): boolean {
   if (!choosing) {
     for (const row of shown) if (row.status === 1) row.status = 0
     return true
   }
   let chosen = 0
   for (const row of shown) {
-    if (row.status || !canSignOut(row) || !controlsShown(row, hasPlan)) continue
+    if (row.status || !canSignOut(row)) continue
     row.status = 1
     chosen++
   }

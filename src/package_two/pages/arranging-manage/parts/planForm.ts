@@ -84,11 +84,15 @@ export const planRules: RuleSet = {
   autoSignLabel: [required('请选择自动签到', ['onChange'])],
 }
 
+const MIN_COST_HOUR = 0.5
+
 /** What stops a save once the field rules pass, in the order the form checks it ('' for nothing). */
 export function planProblem(plan: CoursePlan): string {
   if (!plan.weekend) return '请选择周几上课'
   if (!plan.overTime) return '请选择上课结束时间'
   if (plan.beginTime && plan.overTime <= plan.beginTime) return '上课结束时间需晚于开始时间'
+  // a typed value can go below what "-" allows; no upper bound
+  if (!(Number(plan.costHour) >= MIN_COST_HOUR)) return '授课时长不能小于0.5课时'
   if (blank(plan.endType)) return '请选择结束方式'
   if (String(plan.endType) === '2') {
     if (!plan.endTime) return '请选择结束日期'
