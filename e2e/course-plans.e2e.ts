@@ -129,7 +129,7 @@ describe('course plans', () => {
     // lesson hours typed below what "-" allows stay on the phone
     await form().getByLabel('课时', { exact: true }).fill('0')
     await tapDone()
-    await toastShows('授课时长不能小于0.5课时')
+    await toastShows(app.page, '授课时长不能小于0.5课时')
     expect(await app.log(SAVE)).toHaveLength(0)
     await form().getByLabel('课时', { exact: true }).fill('1')
     await tapDone()

@@ -281,7 +281,7 @@ describe('class roll call', () => {
     await row(a.name).getByRole('radio', { name: '签退' }).click()
     await expect.poll(() => summary().innerText()).toBe('签退(1)')
     await page().getByRole('button', { name: '提交' }).click()
-    await toastShows('签退成功')
+    await toastShows(app.page, '签退成功')
     await expect.poll(() => badge(a.name).innerText()).toBe('已签退')
     await pastSaveQuiet(page())
     await page().getByRole('button', { name: '全选签退' }).click()
