@@ -13,10 +13,11 @@ export const UNSORTED: SortState = { orderByColumn: '', isAsc: '' }
 /**
  * A tap on a column header: ascending, then descending, then unsorted; another column starts
  * again at ascending. The state itself is the memory, so a reset to UNSORTED forgets it.
+ * With `ascOnly` a column is on or off: the sorted one tapped again is unsorted.
  */
-export function nextSort(state: SortState, column: string): SortState {
+export function nextSort(state: SortState, column: string, ascOnly = false): SortState {
   if (state.orderByColumn !== column || state.isAsc === '') return { orderByColumn: column, isAsc: 'asc' }
-  if (state.isAsc === 'asc') return { orderByColumn: column, isAsc: 'desc' }
+  if (state.isAsc === 'asc' && !ascOnly) return { orderByColumn: column, isAsc: 'desc' }
   return { ...UNSORTED }
 }
 

@@ -8,12 +8,12 @@ const COLUMNS = [
   { label: '按学号', column: 'number' },
 ]
 
-function mountScreen() {
+function mountScreen(ascOnly = false) {
   const sort = ref<SortState>({ ...UNSORTED })
   const asked: SortState[] = []
   const Screen = defineComponent({
     setup: () => () =>
-      h(SortHeader, { columns: COLUMNS, modelValue: sort.value, 'onUpdate:modelValue': (v: SortState) => (sort.value = v), list: { reload: () => asked.push({ ...sort.value }) } }, () => h('span', '筛选')),
+      h(SortHeader, { columns: COLUMNS, ascOnly, modelValue: sort.value, 'onUpdate:modelValue': (v: SortState) => (sort.value = v), list: { reload: () => asked.push({ ...sort.value }) } }, () => h('span', '筛选')),
   })
   const wrapper = mount(Screen)
   const tap = (label: string) => wrapper.findAll('button').find((b) => b.text() === label)!.trigger('click')
@@ -21,11 +21,13 @@ function mountScreen() {
 }
 
 describe('SortHeader', () => {
-  it.each<[string, string[], [string, string][]]>([
-    ['three taps: asc, desc, unsorted', ['按姓名', '按姓名', '按姓名'], [['name', 'asc'], ['name', 'desc'], ['', '']]],
-    ['another column starts at asc', ['按姓名', '按学号'], [['name', 'asc'], ['number', 'asc']]],
-  ])('%s, page 1 asked at every tap', async (_, taps, sent) => {
-    const s = mountScreen()
+  it.each<[string, boolean, string[], [string, string][]]>([
+    ['three taps: asc, desc, unsorted', false, ['按姓名', '按姓名', '按姓名'], [['name', 'asc'], ['name', 'desc'], ['', '']]],
+    ['another column starts at asc', false, ['按姓名', '按学号'], [['name', 'asc'], ['number', 'asc']]],
+    ['ascOnly: a second tap unsorts', true, ['按姓名', '按姓名', '按姓名'], [['name', 'asc'], ['', ''], ['name', 'asc']]],
+    ['ascOnly: another column takes over', true, ['按姓名', '按学号', '按学号'], [['name', 'asc'], ['number', 'asc'], ['', '']]],
+  ])('%s, page 1 asked at every tap', async (_, ascOnly, taps, sent) => {
+    const s = mountScreen(ascOnly)
     for (const label of taps) await s.tap(label)
     expect(s.asked.map((q) => [q.orderByColumn, q.isAsc])).toEqual(sent)
   })

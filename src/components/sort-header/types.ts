@@ -11,6 +11,8 @@ export interface SortColumn {
 export interface SortHeaderProps {
   columns: SortColumn[]
   modelValue: SortState
+  /** Each column on or off (ascending, unsorted) instead of the three-step cycle. */
+  ascOnly?: boolean
   /** Page 1 of this list is asked after each tap. */
   list?: { reload: () => unknown }
 }
