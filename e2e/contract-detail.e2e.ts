@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import type { Locator } from 'playwright-core'
-import { useApp } from './harness.ts'
+import { scrollToEnd, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -57,13 +57,6 @@ async function confirmPrompt(text: string, button: '确认' | '取消' = '确认
   const prompt = detail().locator('.popup-prompt').filter({ hasText: text })
   await prompt.waitFor()
   await prompt.getByRole('button', { name: button }).click()
-}
-
-async function scrollToEnd(): Promise<void> {
-  await app.page.mouse.move(195, 500)
-  await app.page.mouse.wheel(0, -150)
-  await app.page.waitForTimeout(100)
-  await app.page.mouse.wheel(0, 20000)
 }
 
 describe('contract detail', () => {
@@ -194,7 +187,7 @@ describe('contract operation log', () => {
     await app.waitForRoute(LOG_ROUTE)
     await expect.poll(() => logScreen().locator('li').count()).toBe(10)
     expect(await logScreen().getByRole('status').count()).toBe(0)
-    await scrollToEnd()
+    await scrollToEnd(app.page)
     await expect.poll(() => logScreen().locator('li').count()).toBe(12)
     await expect.poll(() => logScreen().getByRole('status').getAttribute('data-status')).toBe('nomore')
     expect(await logScreen().locator('li').first().innerText()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}\s*管理员/)
@@ -224,10 +217,10 @@ describe('contract operation log', () => {
     await app.waitForRoute(LOG_ROUTE)
     await expect.poll(() => logScreen().locator('li').count()).toBe(10)
     await app.inject({ path: API + 'selectContractLogList', code: 1, message: '日志加载失败' })
-    await scrollToEnd()
+    await scrollToEnd(app.page)
     await expect.poll(() => app.page.getByText('日志加载失败').isVisible()).toBe(true)
     expect(await logScreen().locator('li').count()).toBe(10)
-    await scrollToEnd()
+    await scrollToEnd(app.page)
     await expect.poll(() => logScreen().locator('li').count()).toBe(12)
     expect((await sent('selectContractLogList')).map((r) => r.body.page)).toEqual(['1', '2', '2'])
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useApp } from './harness.ts'
+import { scrollToEnd, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -31,14 +31,6 @@ async function openList(query = ''): Promise<void> {
   await app.waitForRoute(LIST_ROUTE)
 }
 
-// Up a little first: the page tells of the bottom again only after leaving it.
-async function scrollToEnd(): Promise<void> {
-  await app.page.mouse.move(195, 500)
-  await app.page.mouse.wheel(0, -150)
-  await app.page.waitForTimeout(100)
-  await app.page.mouse.wheel(0, 20000)
-}
-
 async function openPanel(): Promise<void> {
   await screen().getByRole('button', { name: '筛选' }).click()
   await panel().waitFor()
@@ -56,7 +48,7 @@ describe('contract list', () => {
     expect(await rows().first().innerText()).toContain('类型:')
 
     for (const [pageNo, count] of [[2, 20], [3, 30], [4, 36]]) {
-      await scrollToEnd()
+      await scrollToEnd(app.page)
       await app.page.clock.runFor(600)
       expect(await asked()).toHaveLength(pageNo - 1)
       await app.page.clock.runFor(150)
@@ -64,7 +56,7 @@ describe('contract list', () => {
       expect(await lastQuery()).toMatchObject({ page: String(pageNo), shopId: '101' })
     }
     await expect.poll(() => screen().getByRole('status').getAttribute('data-status')).toBe('nomore')
-    await scrollToEnd()
+    await scrollToEnd(app.page)
     await app.page.clock.runFor(1500)
     expect(await asked()).toHaveLength(4)
   })
@@ -137,15 +129,15 @@ describe('contract list', () => {
     await openList()
     await expect.poll(() => rows().count()).toBe(10)
     await app.inject({ path: LIST, code: 1, message: '列表加载失败' })
-    await scrollToEnd()
+    await scrollToEnd(app.page)
     await expect.poll(() => app.page.getByText('列表加载失败').isVisible()).toBe(true)
     expect(await rows().count()).toBe(10)
-    await scrollToEnd()
+    await scrollToEnd(app.page)
     await expect.poll(() => rows().count()).toBe(20)
     expect((await asked()).map((r) => r.query.page)).toEqual(['1', '2', '2'])
 
     await app.inject({ path: LIST, delayMs: 2000 })
-    await scrollToEnd()
+    await scrollToEnd(app.page)
     await expect.poll(async () => (await asked()).length).toBe(4)
     await screen().getByPlaceholder('请输入学员姓名').fill('王')
     await expect.poll(async () => (await lastQuery()).name).toBe('王')

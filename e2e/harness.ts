@@ -207,7 +207,7 @@ export function useApp(options: { media?: boolean } = {}): AppHarness {
 export async function scrollToEnd(page: Page): Promise<void> {
   await page.mouse.move(195, 500)
   await page.mouse.wheel(0, -150)
-  await page.waitForTimeout(100)
+  await page.waitForTimeout(150)
   await page.mouse.wheel(0, 20000)
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useApp } from './harness.ts'
+import { scrollToEnd, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -33,25 +33,17 @@ async function openList(): Promise<void> {
   await expect.poll(() => cards().count()).toBe(10)
 }
 
-// Up a little first: the page tells of the bottom again only after leaving it.
-async function scrollToEnd(): Promise<void> {
-  await app.page.mouse.move(195, 500)
-  await app.page.mouse.wheel(0, -150)
-  await app.page.waitForTimeout(150)
-  await app.page.mouse.wheel(0, 20000)
-}
-
 describe('the homework list', () => {
   it('pages the campus’s homework to its end and asks nothing more', async () => {
     await openList()
     expect((await sent(WORK))[0]).toMatchObject({ page: '1', size: '10', shopId: '101', startDate: '', endDate: '', bclassId: '', homeWorkTitle: '' })
     await expect.poll(() => cards().first().locator('.homework-card__days').innerText()).toMatch(/^\d{2}\/\d{2}—\d{2}\/\d{2}$/)
     expect(await cards().first().locator('.homework-card__count').innerText()).toMatch(/^\d+\/\d+$/)
-    await scrollToEnd()
+    await scrollToEnd(app.page)
     await expect.poll(() => cards().count()).toBe(18)
     await expect.poll(() => app.page.locator('.load-more').getAttribute('data-status')).toBe('nomore')
     expect(await app.page.getByText('0/0').isVisible()).toBe(true)
-    await scrollToEnd()
+    await scrollToEnd(app.page)
     await app.page.waitForTimeout(300)
     expect(await sent(WORK)).toHaveLength(2)
     expect(await loadingShown()).toBe(false)
@@ -178,7 +170,7 @@ describe('the homework list', () => {
   it('keeps the cards and says why when a later page is refused', async () => {
     await openList()
     await app.inject({ path: WORK, code: -1, message: '服务繁忙' })
-    await scrollToEnd()
+    await scrollToEnd(app.page)
     await expect.poll(() => toast('服务繁忙').isVisible()).toBe(true)
     expect(await cards().count()).toBe(10)
     await expect.poll(() => loadingShown()).toBe(false)

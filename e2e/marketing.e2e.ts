@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
-import { useApp } from './harness.ts'
+import { scrollToEnd, useApp } from './harness.ts'
 import { EDITOR } from './marketingEditor.ts'
 import { QR_PATH, activityPage, bar, downloaded, drawn, loading, pixel, posterCode } from './poster.ts'
 
@@ -25,14 +25,6 @@ function rows(page: Page, list: '活动模板' | '我的活动' | '报名列表'
 
 function row(page: Page, name: string) {
   return page.getByRole('article', { name }).last()
-}
-
-// Up a little first: the page tells of the bottom again only after leaving it.
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.mouse.move(195, 500)
-  await page.mouse.wheel(0, -150)
-  await page.waitForTimeout(100)
-  await page.mouse.wheel(0, 20000)
 }
 
 async function bodies(path: string): Promise<Record<string, unknown>[]> {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { useApp } from './harness.ts'
+import { scrollToEnd, useApp } from './harness.ts'
 
 const app = useApp()
 const LIST_ROUTE = '/package_main/pages/physical-manage/physical-list'
@@ -36,13 +35,6 @@ async function openList(loginName = 'admin') {
   await app.waitForRoute(LIST_ROUTE)
   await expect.poll(() => cards().count()).toBe(10)
   return session
-}
-
-async function scrollToEnd(p: Page): Promise<void> {
-  await p.mouse.move(195, 500)
-  await p.mouse.wheel(0, -150)
-  await p.waitForTimeout(150)
-  await p.mouse.wheel(0, 20000)
 }
 
 /** From the list, the history of the person on card `index`. */

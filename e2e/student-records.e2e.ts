@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pastSaveQuiet, useApp } from './harness.ts'
+import { pastSaveQuiet, scrollToEnd, useApp } from './harness.ts'
 import { png } from './pictures.ts'
 
 const app = useApp()
@@ -103,14 +103,6 @@ describe('new follow-up record', () => {
   })
 })
 
-// Up a little first: the page tells of the bottom again only after leaving it.
-async function scrollToEnd(): Promise<void> {
-  await page().mouse.move(195, 500)
-  await page().mouse.wheel(0, -150)
-  await page().waitForTimeout(150)
-  await page().mouse.wheel(0, 20000)
-}
-
 /** Admin on the roster of all campuses, then the detail of student 1001 (the newest) opened from its card. */
 async function openDetail() {
   const { token } = await app.signInAs('admin')
@@ -149,7 +141,7 @@ describe('student detail', () => {
     await openDetail()
     await tab('成长档案').click()
     await expect.poll(() => cardsOf().count()).toBe(10)
-    await scrollToEnd()
+    await scrollToEnd(page())
     await expect.poll(() => cardsOf().count()).toBe(12)
     await tab('跟进记录').click()
     await expect.poll(() => cardsOf().count()).toBe(10)
@@ -158,7 +150,7 @@ describe('student detail', () => {
     expect((await app.log(ARCHIVES)).map((r) => r.body.page)).toEqual(['1', '2', '1'])
     // The bottom on the contracts tab pages nothing.
     await tab('签约管理').click()
-    await scrollToEnd()
+    await scrollToEnd(page())
     await page().waitForTimeout(400)
     expect(await app.log(ARCHIVES)).toHaveLength(3)
   })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { useApp } from './harness.ts'
+import { scrollToEnd, useApp } from './harness.ts'
 import { png } from './pictures.ts'
 
 const app = useApp()
@@ -21,14 +20,6 @@ async function openRoster(loginName = 'admin') {
   await app.waitForRoute(ROSTER)
   await expect.poll(() => cards().count()).toBe(10)
   return session
-}
-
-// Up a little first: the page tells of the bottom again only after leaving it.
-async function scrollToEnd(p: Page): Promise<void> {
-  await p.mouse.move(195, 500)
-  await p.mouse.wheel(0, -150)
-  await p.waitForTimeout(150)
-  await p.mouse.wheel(0, 20000)
 }
 
 async function serverList(token: string, params: Record<string, string>) {
