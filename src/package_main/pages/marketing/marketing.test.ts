@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as marketing from '@/common/api/marketing'
 import { sendEvent } from '@/platform/bus'
@@ -15,6 +15,9 @@ beforeEach(() => {
   vi.mocked(marketing.getActivityList).mockResolvedValue({ code: 0, message: '', data: [activity(2), activity(3)] })
 })
 afterEach(() => unmountScreen())
+// Vant's tab bar measures its safe-area placeholder 100, 200 and 300 ms after it mounts: let the
+// last screen's timers run out before the test window goes.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 describe('marketing home', () => {
   it('shows "我的" from its page 1 when an activity was saved, once however often it is heard', async () => {
