@@ -48,8 +48,9 @@ async function reviewFirstOpen() {
 
 describe('the review editor', () => {
   it('reviews the open students one after another from the success page', async () => {
-    const names = openNames()
     await reviewFirstOpen()
+    // read after the demo has been started on its Wednesday
+    const names = openNames()
     const lesson = walkLesson()!
     const bclass = demo().classes.find((c) => c.bclassId === lesson.bclassId)!
     await expect.poll(() => screen(EDITOR).locator('.review-index__name').innerText()).toBe(names[0])
