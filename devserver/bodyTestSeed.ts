@@ -99,7 +99,24 @@ export function shopNameOf(shopId: number): string {
   return core().shops.find((s) => s.shopId === shopId)?.shopName ?? ''
 }
 
-function personOfStudent(m: DemoMember): Omit<TrialUser, 'memberId'> & { memberId: number } {
+type TestedPerson = Omit<TrialUser, 'memberId'> & { memberId: number }
+
+/** The person's fields as a test record carries them. */
+function personFields(person: TestedPerson) {
+  return {
+    memberId: person.memberId,
+    name: person.name,
+    face: person.face,
+    sex: person.sex,
+    sexStr: person.sex === '' ? '' : (SEX_NAMES[person.sex] ?? ''),
+    age: person.age,
+    mobile: person.mobile,
+    shopId: person.shopId,
+    shopName: shopNameOf(person.shopId),
+  }
+}
+
+function personOfStudent(m: DemoMember): TestedPerson {
   return { memberId: m.memberId, name: m.name, face: m.memberId % 3 === 0 ? `avatar/${m.memberId}.png` : '', sex: m.sex, mobile: m.mobile, age: ageOf(m.birthday), shopId: m.shopId, height: 130, weight: 28 }
 }
 
@@ -108,7 +125,7 @@ function seed() {
   const trials: TrialUser[] = TRIALS.map((t, i) => ({ ...t, memberId: TRIAL_ID_BASE + 1 + i }))
   const students = [...liveMembers().filter((m) => m.shopId === 101).slice(0, 8), ...liveMembers().filter((m) => m.shopId === 102).slice(0, 2)]
   // 12 tested on campus 101 (8 students, 4 trial users), 3 on campus 102 (2 and 1)
-  const tested: { roleType: number; person: Omit<TrialUser, 'memberId'> & { memberId: number } }[] = [
+  const tested: { roleType: number; person: TestedPerson }[] = [
     ...students.slice(0, 8).map((m) => ({ roleType: 1, person: personOfStudent(m) })),
     ...trials.slice(0, 4).map((t) => ({ roleType: 0, person: t })),
     ...students.slice(8).map((m) => ({ roleType: 1, person: personOfStudent(m) })),
@@ -127,15 +144,7 @@ function seed() {
         bodyTestId: id,
         testType,
         roleType,
-        memberId: person.memberId,
-        name: person.name,
-        face: person.face,
-        sex: person.sex,
-        sexStr: person.sex === '' ? '' : (SEX_NAMES[person.sex] ?? ''),
-        age: person.age,
-        mobile: person.mobile,
-        shopId: person.shopId,
-        shopName: shopNameOf(person.shopId),
+        ...personFields(person),
         height: person.height,
         weight: person.weight,
         bmiScore: '',
@@ -243,18 +252,10 @@ const band = (itemMin: number, itemMax: number, result: number, scoringType = 0)
 const STEPS = [band(0, 10, 4), band(10, 20, 3), band(20, 30, 2), band(30, 99, 1)]
 
 /** The report screen's samples: a fitness test of edge cases, a posture test, a test of another kind. */
-function reportSamples(person: Omit<TrialUser, 'memberId'> & { memberId: number }, at: number): BodyTest[] {
+function reportSamples(person: TestedPerson, at: number): BodyTest[] {
   const base = {
     roleType: 1,
-    memberId: person.memberId,
-    name: person.name,
-    face: person.face,
-    sex: person.sex,
-    sexStr: person.sex === '' ? '' : (SEX_NAMES[person.sex] ?? ''),
-    age: person.age,
-    mobile: person.mobile,
-    shopId: person.shopId,
-    shopName: shopNameOf(person.shopId),
+    ...personFields(person),
     userName: '陈教练',
   }
   const row = (itemId: number, itemName: string, itemValue: string, unit: string, bands: BodyTestBand[]): BodyTestResult => ({ itemId, itemName, itemValue, unit, itemScore: 70, bands })
