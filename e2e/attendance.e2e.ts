@@ -146,6 +146,40 @@ describe('the records', () => {
     expect(again[2]).toMatchObject({ shopId: '', bclassId: '', startTime: '', endTime: '', size: '10' })
   })
 
+  it('keeps the panel choices closed without 确定 for the next search, and shows them again', async () => {
+    const page = await openFromWorkbench()
+    await page.getByRole('button', { name: '筛选' }).click()
+    await page.getByRole('radio', { name: '东城校区' }).click()
+    await page.getByRole('radio', { name: '本月' }).click()
+    await page.locator('.van-overlay').last().click({ position: { x: 20, y: 300 } })
+    await page.waitForTimeout(300)
+    expect(await sent(RECORDS)).toHaveLength(1)
+    await page.getByPlaceholder('请输入学员姓名').fill('王')
+    const asked = await waitForRequests(() => sent(RECORDS), 2)
+    expect(asked[1]).toMatchObject({ page: '1', name: '王', shopId: '102', startTime: expect.stringMatching(/-01$/) })
+    await page.getByRole('button', { name: '筛选' }).click()
+    const panel = page.locator('.filter-drawer').last()
+    expect(await panel.getByRole('radio', { name: '东城校区' }).getAttribute('aria-checked')).toBe('true')
+    expect(await panel.getByRole('radio', { name: '本月' }).getAttribute('aria-checked')).toBe('true')
+  })
+
+  it('offers only "全部班级" until a campus chip is tapped, also under the workbench campus', async () => {
+    await signIn()
+    await app.seedStorage({ selectShop: { label: '总部校区', value: 101 } })
+    await app.open(LIST)
+    const first = await waitForRequests(() => sent(RECORDS), 1)
+    expect(first[0]).toMatchObject({ shopId: '101' })
+    const page = app.page
+    await page.getByRole('button', { name: '筛选' }).click()
+    const classes = page.locator('.filter-drawer').last().getByRole('radiogroup', { name: '班级' }).getByRole('radio')
+    await expect.poll(() => classes.allInnerTexts()).toEqual(['全部班级'])
+    await page.waitForTimeout(500)
+    expect(await classes.count()).toBe(1)
+    await page.getByRole('radio', { name: '总部校区' }).click()
+    await expect.poll(() => classes.count()).toBeGreaterThan(1)
+    expect((await classes.allInnerTexts())[0]).toBe('全部班级')
+  })
+
   it('says why when the records cannot be had, and lists them on the next try', async () => {
     await signIn()
     await app.inject({ path: RECORDS, code: -1, message: '考勤服务维护中' })
