@@ -105,6 +105,30 @@ describe('contract list', () => {
     expect(await option('校区', '全部校区').getAttribute('aria-checked')).toBe('true')
   })
 
+  it('drops a campus and a type left without "确定", and "重置" turns the sort off', async () => {
+    await openFromWorkbench()
+    await openPanel()
+    await option('校区', '东城校区').click()
+    await option('合同类型', '期数课包').click()
+    await app.page.locator('.van-overlay').last().click({ position: { x: 20, y: 300 } })
+    await openPanel()
+    expect(await option('校区', '总部校区').getAttribute('aria-checked')).toBe('true')
+    expect(await option('合同类型', '全部').getAttribute('aria-checked')).toBe('true')
+    await app.page.locator('.van-overlay').last().click({ position: { x: 20, y: 300 } })
+    await screen().getByRole('button', { name: '到期时间' }).click()
+    await expect.poll(async () => (await asked()).length).toBe(2)
+    expect(await lastQuery()).toMatchObject({ shopId: '101', courseTimeType: '', courseStageType: '', orderByColumn: 'etime', isAsc: 'asc' })
+
+    await openPanel()
+    await panel().getByRole('button', { name: '重置' }).click()
+    await expect.poll(async () => (await asked()).length).toBe(3)
+    expect(await lastQuery()).toMatchObject({ shopId: '', orderByColumn: '', isAsc: '', orderBy: '' })
+    // the sort was off: the next tap turns it on again
+    await screen().getByRole('button', { name: '到期时间' }).click()
+    await expect.poll(async () => (await asked()).length).toBe(4)
+    expect(await lastQuery()).toMatchObject({ orderByColumn: 'etime', isAsc: 'asc' })
+  })
+
   it('opens on the reminder of its type, and comes back from the student detail without reloading', async () => {
     await openList('?type=11')
     await expect.poll(async () => (await asked()).length).toBe(1)
