@@ -9,6 +9,7 @@ const STATS = '/zv/vexa/course/attendanceList'
 const LEAVES = '/zv/vexa/index/getAskForleaveList'
 const REVOKE = '/zv/vexa/removeMemberScheduleSignLog'
 const LIST = '/package_main/pages/attendance-records/attendance-list'
+const APPROVE = '/package_two/pages/leaveProcessing/examineApprove'
 
 type Row = Record<string, unknown>
 let lookupToken = ''
@@ -213,6 +214,34 @@ describe('statistics and leave requests', () => {
     await expect.poll(() => page.locator('.leave-table tbody tr').count()).toBe(7)
     await page.getByRole('button', { name: '审批' }).first().click()
     await expect.poll(() => app.route()).toBe('/package_two/pages/leaveProcessing/examineApprove')
+  })
+
+  it.each([
+    ['允许', '审核通过'],
+    ['拒绝', '审核拒绝'],
+  ])('shows a request decided with "%s" as %s in its row when back, without asking again', async (button, word) => {
+    const page = await openFromWorkbench()
+    await page.getByRole('tab', { name: '请假申请' }).click()
+    await waitForRequests(() => sent(LEAVES), 1)
+    const rows = page.locator('.leave-table tbody tr')
+    await expect.poll(() => rows.count()).toBe(7)
+    const index = await rows.evaluateAll((els) => els.findIndex((el) => el.querySelector('td:nth-child(4)')?.textContent?.trim() === '待审核'))
+    expect(index).toBeGreaterThanOrEqual(0)
+    await rows.nth(index).getByRole('button', { name: '审批' }).click()
+    await app.waitForRoute(APPROVE)
+    const approval = page.locator(`[data-route="${APPROVE}"]`).last()
+    await approval.getByRole('textbox', { name: '审批意见' }).fill('已电话确认')
+    await approval.getByRole('button', { name: button }).click()
+    await app.waitForRoute(LIST)
+    await expect.poll(() => rows.nth(index).locator('td:nth-child(4)').innerText()).toBe(word)
+    expect(await rows.nth(index).getByRole('button', { name: '查看' }).count()).toBe(1)
+    expect(await sent(LEAVES)).toHaveLength(1)
+    // Opened again, the request is read-only: no second decision can be sent.
+    await rows.nth(index).getByRole('button', { name: '查看' }).click()
+    await app.waitForRoute(APPROVE)
+    await expect.poll(() => approval.getByText('审批意见：').last().locator('xpath=..').innerText()).toContain('已电话确认')
+    expect(await approval.getByText('审批结果：').locator('xpath=..').innerText()).toContain(button)
+    expect(await approval.getByRole('button', { name: button }).count()).toBe(0)
   })
 })
 
