@@ -191,7 +191,7 @@ describe('the records', () => {
     await expect.poll(() => app.page.getByText('网络出错了！').isVisible()).toBe(true)
     await app.page.getByRole('button', { name: '加载失败，点击重试' }).click()
     await expect.poll(() => app.page.locator('.record').count()).toBeGreaterThan(0)
-    expect(await app.page.getByText('加载中...').count()).toBe(0)
+    expect(await app.page.getByText('正在加载...').count()).toBe(0)
   })
 })
 

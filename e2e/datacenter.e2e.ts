@@ -465,7 +465,7 @@ describe('income detail', () => {
       expect((await sentBy(CONSUME))[0].query).toEqual({ ...query, page: '1', size: '10', type: '1' })
 
       await scrollToEnd(page)
-      await expect.poll(() => page.getByText('没有更多了').isVisible()).toBe(true)
+      await expect.poll(() => page.getByText('没有更多数据了').isVisible()).toBe(true)
       expect(await shownRows(page)).toEqual(byClass.rows.map(rowText))
       const pages = (await sentBy(CONSUME)).map((r) => r.query.page)
       expect(pages).toEqual(['1', '2'])
