@@ -1,5 +1,6 @@
 import mitt from 'mitt'
 import { onBeforeUnmount } from 'vue'
+import type { RollCallMember } from '@/common/api/rollcall'
 import { registerTestHook } from './testlog'
 
 type Row = Record<string, unknown>
@@ -21,7 +22,7 @@ export interface AppEvents {
   /** The lesson roll call closed: the lessons tab reloads. */
   refresh: void
   /** The temporary and make-up students picked for a roll call, newest first. */
-  addTempStudent: Row[]
+  addTempStudent: RollCallMember[]
   /** Students were added to a roll call on the server: the class roll call reloads. */
   refull: void
   /** The ticked classes of the class chooser. */
