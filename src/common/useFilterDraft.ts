@@ -1,4 +1,5 @@
 import { reactive, toRaw, type UnwrapNestedRefs } from 'vue'
+import type { ListReload } from './usePagedList'
 
 // The choices of a filter panel: edited in a draft, copied into the applied filters only on
 // "确定"; "重置" puts both back to the start values. A panel closed any other way drops its
@@ -6,11 +7,10 @@ import { reactive, toRaw, type UnwrapNestedRefs } from 'vue'
 
 type Filters = Record<string, unknown>
 
-export interface FilterDraftOptions<F extends Filters> {
+/** `list`: page 1 is asked after "确定" and "重置". */
+export interface FilterDraftOptions<F extends Filters> extends ListReload {
   /** The start values, read at creation and at each reset (e.g. the workbench's campus). */
   start: () => F
-  /** The list to ask page 1 of after "确定" and "重置". */
-  list?: { reload: () => unknown }
 }
 
 export interface FilterDraft<F extends Filters> {
