@@ -90,6 +90,17 @@ describe('class list', () => {
     expect(searched.map((r) => r.body.bclassName)).toEqual(['篮球'])
   })
 
+  it('says once that a search found nothing, with no end mark under it', async () => {
+    await openList()
+    await expect.poll(cardNames).toEqual(HQ_CLASSES)
+    await screen(LIST).getByPlaceholder('请输入班级名称').fill('没有这个班')
+    await expect.poll(() => lastList().then((b) => b.bclassName), { timeout: 5000 }).toBe('没有这个班')
+    await expect.poll(() => screen(LIST).locator('.van-empty').count()).toBe(1)
+    expect(await screen(LIST).locator('.van-empty').innerText()).toBe('暂无数据')
+    expect(await screen(LIST).locator('.class-card').count()).toBe(0)
+    expect(await screen(LIST).getByText('没有更多了').count()).toBe(0)
+  })
+
   it('asks the next page at the end of the inner area and ends on a short page', async () => {
     await signIn()
     await addClass('跳绳周末一班')

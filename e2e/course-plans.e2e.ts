@@ -75,8 +75,12 @@ describe('course plans', () => {
     await expect.poll(() => card.innerText()).toMatch(/周一,周三,周五\s*未开始\s*上课时间：18:00-19:30/)
     const [saved] = await app.log(SAVE)
     expect(saved.body).toMatchObject({ bcid: '', bclassid: '1', weekend: '1,3,5', costHour: '1.5', endType: '2', startTime: tomorrow.format('YYYY-MM-DD'), startDate: String(tomorrow.unix()), endTime: last.format('YYYY-MM-DD'), endDate: String(last.unix()), beginTime: '18:00', overTime: '19:30', repeatType: '1', autoSign: '0' })
-    // The form replaced itself: back leads to the class detail it was opened from.
-    expect(await app.page.evaluate(() => (window as unknown as { __app: { getCurrentPages(): { route: string }[] } }).__app.getCurrentPages().map((p) => p.route))).toEqual([DETAIL, DETAIL])
+    // Back on the one class detail it was opened from, whose plan tab asked its plans again.
+    expect(await app.page.evaluate(() => (window as unknown as { __app: { getCurrentPages(): { route: string }[] } }).__app.getCurrentPages().map((p) => p.route))).toEqual([DETAIL])
+    expect((await app.log(PLANS)).map((r) => [r.query.page, r.query.bclassId])).toEqual([
+      ['1', '1'],
+      ['1', '1'],
+    ])
 
     // The first Monday, Wednesday or Friday from tomorrow is in this week or the next.
     let first = tomorrow

@@ -45,3 +45,15 @@ export function footerLine(s: FooterInput): FooterLine {
   if (s.count === 0) return s.asked ? 'empty' : 'none'
   return s.finished ? 'end' : 'none'
 }
+
+/**
+ * The rows with the one whose `key` matches the changed record's updated by its given fields
+ * (ids compare as text: a route hands them over as texts); every other row as it was. A detail
+ * that changed a record hands it back this way, so the list shows it without asking again.
+ */
+export function withChangedRow<R extends object, K extends keyof R>(rows: R[], key: K, changed: NoInfer<Pick<R, K> & Partial<R>>): R[] {
+  const id = String(changed[key])
+  // the row keeps its own id as it came
+  const given = Object.fromEntries(Object.entries(changed).filter(([field, value]) => field !== key && value !== undefined)) as Partial<R>
+  return rows.map((row) => (String(row[key]) === id ? { ...row, ...given } : row))
+}

@@ -1,5 +1,7 @@
 import mitt from 'mitt'
 import { onBeforeUnmount } from 'vue'
+import type { LeaveRequest } from '@/common/api/attendance'
+import type { Contract } from '@/common/api/contract'
 import type { RollCallMember } from '@/common/api/rollcall'
 import { registerTestHook } from './testlog'
 
@@ -58,6 +60,12 @@ export interface AppEvents {
   loadActivityList: void
   /** The preview's "保存": the activity editor below saves. */
   addActicity: void
+  /** A leave request was allowed or refused: a list showing it updates that row. */
+  leaveDecided: Pick<LeaveRequest, 'askId' | 'status' | 'opinion'>
+  /** A contract's detail changed it (paused, resumed, terminated, voided, new dates): the list updates its row. */
+  contractChanged: Contract
+  /** A course plan of the class (the payload, its id) was saved: that class's plan tab reloads. */
+  coursePlanSaved: string | number
 }
 
 export type EventName = keyof AppEvents

@@ -7,8 +7,8 @@ export interface StudentQuery {
   name: string
   /** 0 "未开始", 1 "正常", 2 "已结业"; '' for all. */
   status: number | ''
-  /** Quick filter 1 "即将到期", 2 "本月生日", 3 "课时不足", 4 "欠费待缴"; '' for none. */
-  searchType: number | ''
+  /** Quick filter 1 "即将到期", 2 "本月生日", 3 "课时不足", 4 "欠费待缴"; '' for none (a route may hand over another code). */
+  searchType: number | string
   shopId: string | number
   bclassId: string | number
   page: number
