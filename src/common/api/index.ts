@@ -6,9 +6,10 @@ import { showToast } from '@/platform/ui'
 import { dateHelper } from '@/common/dateHelper'
 import { getStorage, getStorageKeys, getStorageSync, removeStorage, setStorage } from '@/platform/storage'
 
-export interface OptionItem {
+/** A picker option; `V` narrows the values a list holds (a fixed list's codes). */
+export interface OptionItem<V extends string | number = string | number> {
   label: string
-  value: string | number
+  value: V
 }
 
 /**
@@ -144,7 +145,7 @@ async function readCopy<Row>(key: string): Promise<ListOption<Row>[] | undefined
   throw LIST_ERROR
 }
 
-const option = (value: string | number, label: string): OptionItem => ({ value, label })
+const option = <V extends string | number>(value: V, label: string): OptionItem<V> => ({ value, label })
 
 function getSelectShopValue(): OptionItem | ''
 function getSelectShopValue(field: 'label' | 'value'): string | number | undefined
@@ -183,7 +184,7 @@ export const api = {
   },
 
   // Fixed lists: a new array on every call, as callers change them.
-  getStudentStatus: async (): Promise<OptionItem[]> => [option('', '全部状态'), option(0, '未开始'), option(1, '正常'), option(2, '已结业')],
+  getStudentStatus: async (): Promise<OptionItem<number | ''>[]> => [option('', '全部状态'), option(0, '未开始'), option(1, '正常'), option(2, '已结业')],
   getSexlist: async (): Promise<OptionItem[]> => [option(0, '男'), option(1, '女'), option(2, '未知')],
   getParentlist: async (): Promise<OptionItem[]> => [option(1, '父亲'), option(2, '母亲'), option(3, '爷爷'), option(4, '奶奶'), option(5, '姑姑')],
   getBclassStatus: async (): Promise<OptionItem[]> => [option(0, '正常'), option(1, '停课')],
