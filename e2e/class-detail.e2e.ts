@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { dayOfThisWeek, toastShows, useApp } from './harness.ts'
+import { dayOfThisWeek, pickWheel, toastShows, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -185,14 +185,14 @@ describe('lessons of a class', () => {
     expect(await called.first().getByRole('button', { name: '删除' }).count()).toBe(0)
 
     await screen().locator('.call-page__week').click()
-    await screen().locator('.van-picker-column').getByRole('button').filter({ hasText: '上周' }).click()
+    await pickWheel(screen(), '上周')
     await screen().getByRole('button', { name: '确认' }).click()
     await expect.poll(() => app.log(WEEK).then((l) => l.length)).toBe(2)
     expect((await app.log(WEEK))[1].query).toMatchObject({ stime: String(monday().subtract(7, 'day').unix()), etime: String(monday().subtract(1, 'day').unix()) })
     await expect.poll(() => screen().locator('.call-page__week').innerText()).toMatch(/^上周 /)
 
     await screen().locator('.call-page__week').click()
-    await screen().locator('.van-picker-column').getByRole('button').filter({ hasText: '下周' }).click()
+    await pickWheel(screen(), '下周')
     await screen().getByRole('button', { name: '确认' }).click()
     await expect.poll(() => app.log(WEEK).then((l) => l.length)).toBe(3)
     await expect.poll(() => lessonCards().count()).toBe(3)

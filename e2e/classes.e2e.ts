@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { toastShows, useApp } from './harness.ts'
+import { pickWheel, toastShows, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -37,7 +37,7 @@ async function openList(account = 'admin', selectShop: unknown = HQ): Promise<vo
 
 async function pick(chip: string, option: string): Promise<void> {
   await screen(LIST).locator('.class-list__chips').getByRole('button', { name: chip }).click()
-  await screen(LIST).locator('.van-picker-column').getByRole('button').filter({ hasText: option }).click()
+  await pickWheel(screen(LIST), option)
   await screen(LIST).getByRole('button', { name: '确认' }).click()
 }
 
@@ -169,7 +169,7 @@ describe('class form', () => {
 
   async function formPick(label: string, option: string): Promise<void> {
     await field(label).click()
-    await form().locator('.van-picker-column').getByRole('button').filter({ hasText: option }).click()
+    await pickWheel(form(), option)
     await form().getByRole('button', { name: '确认' }).click()
   }
 

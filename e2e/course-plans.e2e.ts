@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs, { type Dayjs } from 'dayjs'
 import type { Locator } from 'playwright-core'
-import { toastShows, useApp } from './harness.ts'
+import { pickWheel, toastShows, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -20,8 +20,7 @@ const field = (placeholder: string) => form().getByPlaceholder(placeholder)
 async function pickColumns(values: string[]): Promise<void> {
   const columns = popup().locator('.van-picker-column')
   for (const [i, value] of values.entries()) {
-    await columns.nth(i).getByRole('button', { name: value, exact: true }).dispatchEvent('click')
-    await app.page.waitForTimeout(50)
+    await pickWheel(columns.nth(i), new RegExp(`^${value}$`), { dispatch: true })
   }
   await popup().getByRole('button', { name: '确认' }).click()
   await expect.poll(() => popup().count()).toBe(0)
@@ -89,7 +88,7 @@ describe('course plans', () => {
     await detail().getByRole('tab', { name: '点名记录' }).click()
     if (first.diff(monday, 'day') >= 7) {
       await detail().locator('.call-page__week').click()
-      await detail().locator('.van-picker-column').getByRole('button').filter({ hasText: '下周' }).click()
+      await pickWheel(detail(), '下周')
       await detail().getByRole('button', { name: '确认' }).click()
     }
     await expect.poll(() => detail().locator('.lesson-card').filter({ hasText: '上课时间：18:00-19:30' }).count()).toBeGreaterThan(0)

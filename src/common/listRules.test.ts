@@ -63,6 +63,8 @@ describe('footerLine', () => {
     ['nothing found on a list that never ends', { asked: true }, 'empty'],
     ['the end', { finished: true, count: 4, asked: true }, 'end'],
     ['more may come', { count: 10, asked: true }, 'none'],
+    ['page 1 on its way under the dotted line', { loading: true, loadingUnderRows: true }, 'none'],
+    ['a next page on its way under the dotted line', { loading: true, count: 10, asked: true, loadingUnderRows: true }, 'loading'],
   ])('%s', (_, over, line) => {
     expect(footerLine({ ...base, ...over })).toBe(line)
   })

@@ -36,11 +36,13 @@ export interface FooterInput {
   count: number
   /** Some page has been answered or refused (before that an empty list is not "empty" yet). */
   asked: boolean
+  /** The dotted line: its loading state shows only under rows (page 1 on its way shows nothing). */
+  loadingUnderRows?: boolean
 }
 
 /** Which line the list footer shows. */
 export function footerLine(s: FooterInput): FooterLine {
-  if (s.loading) return 'loading'
+  if (s.loading) return s.loadingUnderRows && s.count === 0 ? 'none' : 'loading'
   if (s.failed) return 'failed'
   if (s.count === 0) return s.asked ? 'empty' : 'none'
   return s.finished ? 'end' : 'none'
