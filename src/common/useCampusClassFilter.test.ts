@@ -167,7 +167,7 @@ describe('useCampusClassFilter', () => {
   })
 
   describe('with teachers, options on tap', () => {
-    const teachersOf = (shopId: string | number) => [{ label: `${shopId}-王老师`, value: Number(shopId) * 100 + 1 }]
+    const teachersOf = (shopId: string | number) => [{ label: `${shopId}-王老师`, value: Number(shopId) * 100 + 1, userId: Number(shopId) * 100 + 1, userName: `${shopId}-王老师` }]
 
     function makeWithTeachers(start: CampusClassRecord) {
       const asked: (string | number)[] = []

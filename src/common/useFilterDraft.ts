@@ -1,4 +1,5 @@
 import { reactive, toRaw, type UnwrapNestedRefs } from 'vue'
+import type { ListReload } from './usePagedList'
 
 // The choices of a filter panel, in one of two modes:
 // - 'draft' (the default): choices are edited in a draft, copied into the applied filters only on
@@ -13,11 +14,10 @@ type Filters = Record<string, unknown>
 
 export type FilterDraftMode = 'draft' | 'live'
 
-export interface FilterDraftOptions<F extends Filters> {
+/** `list`: page 1 is asked after "确定" and "重置". */
+export interface FilterDraftOptions<F extends Filters> extends ListReload {
   /** The start values, read at creation and at each reset (e.g. the workbench's campus). */
   start: () => F
-  /** The list to ask page 1 of after "确定" and "重置". */
-  list?: { reload: () => unknown }
   /** 'draft' (default) or 'live', as above. */
   mode?: FilterDraftMode
 }

@@ -2,6 +2,7 @@ import mitt from 'mitt'
 import { onBeforeUnmount } from 'vue'
 import type { LeaveRequest } from '@/common/api/attendance'
 import type { Contract } from '@/common/api/contract'
+import type { RollCallMember } from '@/common/api/rollcall'
 import { registerTestHook } from './testlog'
 
 type Row = Record<string, unknown>
@@ -23,7 +24,7 @@ export interface AppEvents {
   /** The lesson roll call closed: the lessons tab reloads. */
   refresh: void
   /** The temporary and make-up students picked for a roll call, newest first. */
-  addTempStudent: Row[]
+  addTempStudent: RollCallMember[]
   /** Students were added to a roll call on the server: the class roll call reloads. */
   refull: void
   /** The ticked classes of the class chooser. */

@@ -31,8 +31,7 @@ export function subTabOf(type: string | number): number {
 export type RecordFilters = Omit<AttendanceQuery, 'page' | 'size'>
 
 /** What the filter panels change; `dateChip` is the highlighted chip (50, 51, 52 or ''). */
-export interface PanelFilters {
-  [field: string]: unknown
+export type PanelFilters = {
   shopId: string | number
   bclassId: string | number
   startTime: string

@@ -8,7 +8,6 @@ export interface ClassParams {
   bclassName?: string
   teacherName?: string
   courseName?: string
-  [field: string]: unknown
 }
 
 export const TEMP_BCLASS_KEY = 'tempBclassId'

@@ -17,8 +17,7 @@ export const NOT_SIGNED = '未签约'
 export const GRADUATED = '已结业'
 
 /** What the filter panel chooses; the rest of the query is the search box and the sort. */
-export interface RosterFilters {
-  [field: string]: unknown
+export type RosterFilters = {
   status: number | ''
   /** A quick-filter code, or whatever code the route handed over (the server judges it). */
   searchType: number | string
