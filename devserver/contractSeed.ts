@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs'
-import type { DemoClassMember, DemoContract, DemoMember, DemoUser } from './demo.ts'
+import type { ContractDetailFields, DemoClassMember, DemoContract, DemoMember, DemoUser } from './demoRecords.ts'
 
 // The contract side of the demo set: the class packages sold under each course and campus,
 // the fields the contract screens read beyond the list summary, a few contracts that give the
@@ -30,33 +30,6 @@ export interface DemoContractLog {
   createTime: number
   opName: string
   opMessage: string
-}
-
-/** What a contract holds beyond the summary the lists give. */
-export interface ContractDetailFields {
-  sn: string
-  packageId: number
-  packageName: string
-  /** The package's totals as one display text ("48课时", "90天"). */
-  typeNamesJoin: string
-  giftCourses: number
-  giftCourseDays: number
-  alreadyUseCourseTimes: number
-  defHours: number
-  /** 1: hidden from the parents. */
-  isEmployee: number | ''
-  /** "1" signing, "2" renewal, "3" transfer; '' for old records. */
-  contractCat: string
-  remark: string
-  /** Yuan. */
-  shouldPayAmount: number
-  discount: number
-  hadPayAmount: number
-  salerUserid: number | ''
-  salerName: string
-  payMethod: string
-  addTime: number
-  isForever: number
 }
 
 export const PACKAGE_IDS = {

@@ -1,7 +1,11 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import { core, defineState } from './state.ts'
-import { blankDetailFields, decorateContracts, seedContractLogs, seedPackages, type ContractDetailFields } from './contractSeed.ts'
+import { blankDetailFields, decorateContracts, seedContractLogs, seedPackages } from './contractSeed.ts'
+import type { DemoClassMember, DemoContract, DemoMember, DemoUser } from './demoRecords.ts'
 import * as clock from './clock.ts'
+
+// the shared records live in their own module; their importers keep reading them here
+export type { DemoClassMember, DemoContract, DemoMember, DemoUser } from './demoRecords.ts'
 
 // The one demo data set of the students, staff, classes and attendance screens. Every screen's
 // endpoints read and change these collections; a new screen extends them rather than seeding
@@ -18,96 +22,11 @@ export interface DemoRole {
   roleKey: string
 }
 
-/** A staff account (`user`); ids 1 to 4 are the accounts that sign in. */
-export interface DemoUser {
-  userId: number
-  loginName: string
-  userName: string
-  phonenumber: string
-  sex: number
-  avatar: string
-  shopIds: number[]
-  roleIds: number[]
-  remark: string
-  /** "0" normal, "1" disabled. */
-  status: '0' | '1'
-  isTeacher: boolean
-  createTime: number
-}
-
 export interface DemoCourse {
   courseId: number
   courseName: string
   shopId: number
   courseType: number
-}
-
-/** A student (`member`); the list figures (hours, expiry) follow its contracts, see `syncMember`. */
-export interface DemoMember {
-  memberId: number
-  name: string
-  face: string
-  sex: number
-  mobile: string
-  identity: string
-  /** Unix seconds of local midnight. */
-  birthday: number
-  levelId: number | ''
-  levelName: string
-  shopId: number
-  shopName: string
-  parentName: string
-  parentType: number | ''
-  parentMobile: string
-  address: string
-  teacherId: number | ''
-  teacherName: string
-  fromInfoId: number | ''
-  fromLable: string
-  recommendName: string
-  recommendMobile: string
-  remark: string
-  number: string
-  /** 0 "未开始", 1 "正常", 2 "已结业"; -1 for a student without a contract ("未签约"). */
-  status: number
-  bindWexin: number
-  bindMobile: number
-  surplusCourseTimes: number
-  totalCourseTimes: number
-  /** Yuan. */
-  totalContractAmount: number
-  costContractAmount: number
-  reaminContractAmount: number
-  integral: number
-  /** Unix seconds; 0 without a contract. */
-  overTime: number
-  createTime: number
-  /** Soft-deleted students leave every list. */
-  deleted: boolean
-}
-
-/** A contract (`contract` summary and `contractInfo` detail); `status` 0-7 as the contract list words them. */
-export interface DemoContract extends ContractDetailFields {
-  contractId: number
-  memberId: number
-  name: string
-  shopId: number
-  shopName: string
-  courseId: number
-  courseName: string
-  typeName: string
-  status: number
-  courseTimeType: number
-  courseStageType: number
-  courseTimes: number
-  currentTimes: number
-  stime: number
-  etime: number
-  /** Yuan, at most two decimals. */
-  debtAmount: number
-  /** Yuan. */
-  amount: number
-  createTime: number
 }
 
 export interface DemoClass {
@@ -125,16 +44,6 @@ export interface DemoClass {
   createTime: number
   /** What one class hour earns (yuan), for the data centre's figures. */
   pricePerHour: number
-}
-
-/** A student in a class through one contract (`bclassMember`): 1 normal, 2 graduated, 3 transferred out. */
-export interface DemoClassMember {
-  bmId: number
-  bclassId: number
-  memberId: number
-  contractId: number
-  status: number
-  createTime: number
 }
 
 /** A course plan (`bclassCoursePlan`), with the class id spelt `bclassid` as the server does. */

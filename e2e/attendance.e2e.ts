@@ -9,6 +9,7 @@ const STATS = '/zv/vexa/course/attendanceList'
 const LEAVES = '/zv/vexa/index/getAskForleaveList'
 const REVOKE = '/zv/vexa/removeMemberScheduleSignLog'
 const LIST = '/package_main/pages/attendance-records/attendance-list'
+const APPROVE = '/package_two/pages/leaveProcessing/examineApprove'
 
 type Row = Record<string, unknown>
 let lookupToken = ''
@@ -146,6 +147,40 @@ describe('the records', () => {
     expect(again[2]).toMatchObject({ shopId: '', bclassId: '', startTime: '', endTime: '', size: '10' })
   })
 
+  it('keeps the panel choices closed without 确定 for the next search, and shows them again', async () => {
+    const page = await openFromWorkbench()
+    await page.getByRole('button', { name: '筛选' }).click()
+    await page.getByRole('radio', { name: '东城校区' }).click()
+    await page.getByRole('radio', { name: '本月' }).click()
+    await page.locator('.van-overlay').last().click({ position: { x: 20, y: 300 } })
+    await page.waitForTimeout(300)
+    expect(await sent(RECORDS)).toHaveLength(1)
+    await page.getByPlaceholder('请输入学员姓名').fill('王')
+    const asked = await waitForRequests(() => sent(RECORDS), 2)
+    expect(asked[1]).toMatchObject({ page: '1', name: '王', shopId: '102', startTime: expect.stringMatching(/-01$/) })
+    await page.getByRole('button', { name: '筛选' }).click()
+    const panel = page.locator('.filter-drawer').last()
+    expect(await panel.getByRole('radio', { name: '东城校区' }).getAttribute('aria-checked')).toBe('true')
+    expect(await panel.getByRole('radio', { name: '本月' }).getAttribute('aria-checked')).toBe('true')
+  })
+
+  it('offers only "全部班级" until a campus chip is tapped, also under the workbench campus', async () => {
+    await signIn()
+    await app.seedStorage({ selectShop: { label: '总部校区', value: 101 } })
+    await app.open(LIST)
+    const first = await waitForRequests(() => sent(RECORDS), 1)
+    expect(first[0]).toMatchObject({ shopId: '101' })
+    const page = app.page
+    await page.getByRole('button', { name: '筛选' }).click()
+    const classes = page.locator('.filter-drawer').last().getByRole('radiogroup', { name: '班级' }).getByRole('radio')
+    await expect.poll(() => classes.allInnerTexts()).toEqual(['全部班级'])
+    await page.waitForTimeout(500)
+    expect(await classes.count()).toBe(1)
+    await page.getByRole('radio', { name: '总部校区' }).click()
+    await expect.poll(() => classes.count()).toBeGreaterThan(1)
+    expect((await classes.allInnerTexts())[0]).toBe('全部班级')
+  })
+
   it('says why when the records cannot be had, and lists them on the next try', async () => {
     await signIn()
     await app.inject({ path: RECORDS, code: -1, message: '考勤服务维护中' })
@@ -156,7 +191,7 @@ describe('the records', () => {
     await expect.poll(() => app.page.getByText('网络出错了！').isVisible()).toBe(true)
     await app.page.getByRole('button', { name: '加载失败，点击重试' }).click()
     await expect.poll(() => app.page.locator('.record').count()).toBeGreaterThan(0)
-    expect(await app.page.getByText('加载中...').count()).toBe(0)
+    expect(await app.page.getByText('正在加载...').count()).toBe(0)
   })
 })
 
@@ -213,6 +248,34 @@ describe('statistics and leave requests', () => {
     await expect.poll(() => page.locator('.leave-table tbody tr').count()).toBe(7)
     await page.getByRole('button', { name: '审批' }).first().click()
     await expect.poll(() => app.route()).toBe('/package_two/pages/leaveProcessing/examineApprove')
+  })
+
+  it.each([
+    ['允许', '审核通过'],
+    ['拒绝', '审核拒绝'],
+  ])('shows a request decided with "%s" as %s in its row when back, without asking again', async (button, word) => {
+    const page = await openFromWorkbench()
+    await page.getByRole('tab', { name: '请假申请' }).click()
+    await waitForRequests(() => sent(LEAVES), 1)
+    const rows = page.locator('.leave-table tbody tr')
+    await expect.poll(() => rows.count()).toBe(7)
+    const index = await rows.evaluateAll((els) => els.findIndex((el) => el.querySelector('td:nth-child(4)')?.textContent?.trim() === '待审核'))
+    expect(index).toBeGreaterThanOrEqual(0)
+    await rows.nth(index).getByRole('button', { name: '审批' }).click()
+    await app.waitForRoute(APPROVE)
+    const approval = page.locator(`[data-route="${APPROVE}"]`).last()
+    await approval.getByRole('textbox', { name: '审批意见' }).fill('已电话确认')
+    await approval.getByRole('button', { name: button }).click()
+    await app.waitForRoute(LIST)
+    await expect.poll(() => rows.nth(index).locator('td:nth-child(4)').innerText()).toBe(word)
+    expect(await rows.nth(index).getByRole('button', { name: '查看' }).count()).toBe(1)
+    expect(await sent(LEAVES)).toHaveLength(1)
+    // Opened again, the request is read-only: no second decision can be sent.
+    await rows.nth(index).getByRole('button', { name: '查看' }).click()
+    await app.waitForRoute(APPROVE)
+    await expect.poll(() => approval.getByText('审批意见：').last().locator('xpath=..').innerText()).toContain('已电话确认')
+    expect(await approval.getByText('审批结果：').locator('xpath=..').innerText()).toContain(button)
+    expect(await approval.getByRole('button', { name: button }).count()).toBe(0)
   })
 })
 

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { dayOfThisWeek, toastShows, useApp } from './harness.ts'
+import { dayOfThisWeek, pickWheel, toastShows, useApp } from './harness.ts'
 
 const app = useApp()
 
 const LIST = '/package_main/pages/class-manage/class-list'
 const DETAIL = '/package_main/pages/class-manage/class-detail'
 const MEMBERS = '/zv/vexa/bclass/bclassMemberList'
+const LOOKUP = '/zv/vexa/bclass/selectSysBclassEntityById'
 const REMOVE = '/zv/vexa/bclass/removeBclassStudent'
 const WEEK = '/zv/vexa/bclass/getBclassScheduleOrPlanList'
 const STOP = '/zv/vexa/stopBclassScheduleByBcp'
@@ -94,12 +95,62 @@ describe('class detail and its members', () => {
     await expect.poll(hash).toMatch(/^\/package_main\/pages\/class-manage\/class-search\?bmIds=\d+&bclassId=1&title=转入班级$/)
   })
 
-  it('shows only 详情 to a user without the transfer and removal rights', async () => {
+  it('shows only 详情 and no batch mode to a user without the transfer and removal rights', async () => {
     await openDetail('bclassId=1', 'teacher')
     await expect.poll(() => memberNames().then((n) => n.length)).toBe(8)
     expect(await screen().locator('.member-row').first().locator('.member-row__actions').innerText()).toBe('详情')
-    await screen().getByRole('button', { name: '批量操作' }).click()
-    expect(await screen().locator('.student-page__batch button').count()).toBe(0)
+    expect(await screen().getByRole('button', { name: '批量操作' }).count()).toBe(0)
+    expect(await screen().locator('.student-page__batch').count()).toBe(0)
+  })
+
+  it('counts the members left in its head after a removal', async () => {
+    await openDetail('bclassId=1')
+    await expect.poll(() => screen().locator('.class-detail__count').innerText()).toBe('8人')
+    await expect.poll(() => memberNames().then((n) => n.length)).toBe(8)
+    await screen().locator('.member-row').first().getByRole('button', { name: '移出' }).click()
+    await screen().locator('.popup-prompt').getByRole('button', { name: '确认' }).click()
+    await toastShows(app.page, '移除成功！')
+    await expect.poll(() => memberNames().then((n) => n.length)).toBe(7)
+    await expect.poll(() => screen().locator('.class-detail__count').innerText()).toBe('7人')
+  })
+
+  it('says once that a new class has no members and no plans, with no end mark under it', async () => {
+    const { token } = await app.signInAs('admin')
+    const post = (path: string, body: Record<string, string>) =>
+      fetch(app.origin + path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: token }, body: new URLSearchParams(body).toString() }).then((r) => r.json() as Promise<{ data: { bclassId: number; bclassName: string }[] }>)
+    await post('/zv/vexa/bclass/saveBclass', { bclassId: '', bclassName: '空班测试', shopId: '101', shopName: '总部校区', courseId: '201', courseName: '少儿篮球基础班', teacherId: '2', teacherName: '王老师', status: '0', statusStr: '正常', remark: '' })
+    const found = await post('/zv/vexa/bclass/selectBclassList', { page: '1', size: '10', bclassName: '空班测试', shopId: '', status: '', isClass: '', isBcp: '', memberId: '' })
+    await app.open(`${DETAIL}?bclassId=${found.data[0].bclassId}`)
+    await app.waitForRoute(DETAIL)
+    await expect.poll(() => screen().locator('.van-empty').innerText()).toBe('该班级暂无学生哦,赶快去添加吧!')
+    expect(await screen().locator('.van-empty').count()).toBe(1)
+    expect(await screen().getByText('没有更多了').count()).toBe(0)
+    await screen().getByRole('tab', { name: '排课信息' }).click()
+    await expect.poll(() => screen().locator('.van-empty').innerText()).toBe('暂无排课信息哦,赶快去添加吧!')
+    expect(await screen().locator('.van-empty').count()).toBe(1)
+    expect(await screen().getByText('没有更多了').count()).toBe(0)
+  })
+
+  it('opened without a class shows "暂无数据" and asks nothing, or the class opened last when one is stored', async () => {
+    await openDetail('')
+    await expect.poll(() => screen().locator('.van-empty').innerText()).toBe('暂无数据')
+    expect(await screen().locator('.nav-bar__title').innerText()).toBe('班级详情')
+    expect(await screen().getByRole('tab').count()).toBe(0)
+    expect(await screen().getByText('加载失败，点击重试').count()).toBe(0)
+    // nothing comes later either: no toast, no call
+    await app.page.waitForTimeout(500)
+    expect(await app.page.locator('.van-toast:visible').count()).toBe(0)
+    expect(await app.log(LOOKUP)).toHaveLength(0)
+    expect(await app.log(MEMBERS)).toHaveLength(0)
+
+    await app.seedStorage({ tempBclassId: '2' })
+    await app.page.reload()
+    await app.waitForRoute(DETAIL)
+    await expect.poll(() => screen().locator('.class-detail__head').innerText()).toMatch(/青少年篮球提高班\s*正常\s*陈静\s*13人/)
+    await expect.poll(() => memberNames().then((n) => n.length)).toBe(10)
+    expect((await app.log(MEMBERS)).map((r) => r.query.bclassId)).toEqual(['2'])
+    await screen().getByRole('tab', { name: '排课信息' }).click()
+    await expect.poll(() => app.log('/zv/vexa/bclass/getBclassCoursePlanList').then((l) => l.map((r) => r.query.bclassId))).toEqual(['2'])
   })
 
   it('shows no tab for a tab number it does not know, until one is chosen', async () => {
@@ -134,14 +185,14 @@ describe('lessons of a class', () => {
     expect(await called.first().getByRole('button', { name: '删除' }).count()).toBe(0)
 
     await screen().locator('.call-page__week').click()
-    await screen().locator('.van-picker-column').getByRole('button').filter({ hasText: '上周' }).click()
+    await pickWheel(screen(), '上周')
     await screen().getByRole('button', { name: '确认' }).click()
     await expect.poll(() => app.log(WEEK).then((l) => l.length)).toBe(2)
     expect((await app.log(WEEK))[1].query).toMatchObject({ stime: String(monday().subtract(7, 'day').unix()), etime: String(monday().subtract(1, 'day').unix()) })
     await expect.poll(() => screen().locator('.call-page__week').innerText()).toMatch(/^上周 /)
 
     await screen().locator('.call-page__week').click()
-    await screen().locator('.van-picker-column').getByRole('button').filter({ hasText: '下周' }).click()
+    await pickWheel(screen(), '下周')
     await screen().getByRole('button', { name: '确认' }).click()
     await expect.poll(() => app.log(WEEK).then((l) => l.length)).toBe(3)
     await expect.poll(() => lessonCards().count()).toBe(3)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { toastShows, useApp } from './harness.ts'
+import { pickWheel, toastShows, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -37,7 +37,7 @@ async function openList(account = 'admin', selectShop: unknown = HQ): Promise<vo
 
 async function pick(chip: string, option: string): Promise<void> {
   await screen(LIST).locator('.class-list__chips').getByRole('button', { name: chip }).click()
-  await screen(LIST).locator('.van-picker-column').getByRole('button').filter({ hasText: option }).click()
+  await pickWheel(screen(LIST), option)
   await screen(LIST).getByRole('button', { name: '确认' }).click()
 }
 
@@ -88,6 +88,17 @@ describe('class list', () => {
     await app.page.waitForTimeout(1200)
     const searched = (await listCalls()).slice(before)
     expect(searched.map((r) => r.body.bclassName)).toEqual(['篮球'])
+  })
+
+  it('says once that a search found nothing, with no end mark under it', async () => {
+    await openList()
+    await expect.poll(cardNames).toEqual(HQ_CLASSES)
+    await screen(LIST).getByPlaceholder('请输入班级名称').fill('没有这个班')
+    await expect.poll(() => lastList().then((b) => b.bclassName), { timeout: 5000 }).toBe('没有这个班')
+    await expect.poll(() => screen(LIST).locator('.van-empty').count()).toBe(1)
+    expect(await screen(LIST).locator('.van-empty').innerText()).toBe('暂无数据')
+    expect(await screen(LIST).locator('.class-card').count()).toBe(0)
+    expect(await screen(LIST).getByText('没有更多了').count()).toBe(0)
   })
 
   it('asks the next page at the end of the inner area and ends on a short page', async () => {
@@ -158,7 +169,7 @@ describe('class form', () => {
 
   async function formPick(label: string, option: string): Promise<void> {
     await field(label).click()
-    await form().locator('.van-picker-column').getByRole('button').filter({ hasText: option }).click()
+    await pickWheel(form(), option)
     await form().getByRole('button', { name: '确认' }).click()
   }
 

@@ -106,11 +106,13 @@ describe('contract adjustments from the detail', () => {
 describe('refund and supplementary payment by their routes', () => {
   it('checks the refund against the amount received, then terminates the contract', async () => {
     const { token } = await app.signInAs('admin')
-    await app.seedStorage({ tempMemberName: '刘皓轩' })
+    // the student opened last is not the contract's: the bar names the contract's own
+    await app.seedStorage({ tempMemberName: '王子涵' })
     await app.open(`${REFUND}?contractId=${RECEIVED_3500}&hadPayAmount=99999`)
     await app.waitForRoute(REFUND)
     const form = screen(REFUND)
     await expect.poll(() => form.getByText('刘皓轩-退款').isVisible()).toBe(true)
+    expect(await form.getByText('王子涵', { exact: false }).count()).toBe(0)
     const box = form.getByLabel('退款金额')
     expect(await box.inputValue()).toBe('99999')
     await box.fill('3600')
@@ -153,11 +155,12 @@ describe('refund and supplementary payment by their routes', () => {
 
   it('starts the supplementary payment at the debt and refuses more', async () => {
     const { token } = await app.signInAs('admin')
-    await app.seedStorage({ tempMemberName: '陈子墨' })
+    await app.seedStorage({ tempMemberName: '王子涵' })
     await app.open(`${REPAY}?contractId=${OWING_802}`)
     await app.waitForRoute(REPAY)
     const form = screen(REPAY)
     await expect.poll(() => form.getByText('陈子墨-补缴').isVisible()).toBe(true)
+    expect(await form.getByText('王子涵', { exact: false }).count()).toBe(0)
     const box = form.getByLabel('补缴金额')
     await expect.poll(() => box.inputValue()).toBe('802')
     await box.fill('803')

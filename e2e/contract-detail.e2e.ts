@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import type { Locator } from 'playwright-core'
-import { scrollToEnd, useApp } from './harness.ts'
+import { pickWheel, scrollToEnd, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -35,8 +35,7 @@ async function chooseIn(column: Locator, value: number): Promise<void> {
     if (current === value) return
     const step = value > current ? Math.min(value - current, 2) : -Math.min(current - value, 2)
     const target = String(current + step)
-    await column.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^0?${target}$`) }).click()
-    await app.page.waitForTimeout(300)
+    await pickWheel(column, new RegExp(`^0?${target}$`))
   }
   throw new Error('picker column did not reach ' + value)
 }

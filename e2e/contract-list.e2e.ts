@@ -105,6 +105,30 @@ describe('contract list', () => {
     expect(await option('校区', '全部校区').getAttribute('aria-checked')).toBe('true')
   })
 
+  it('drops a campus and a type left without "确定", and "重置" turns the sort off', async () => {
+    await openFromWorkbench()
+    await openPanel()
+    await option('校区', '东城校区').click()
+    await option('合同类型', '期数课包').click()
+    await app.page.locator('.van-overlay').last().click({ position: { x: 20, y: 300 } })
+    await openPanel()
+    expect(await option('校区', '总部校区').getAttribute('aria-checked')).toBe('true')
+    expect(await option('合同类型', '全部').getAttribute('aria-checked')).toBe('true')
+    await app.page.locator('.van-overlay').last().click({ position: { x: 20, y: 300 } })
+    await screen().getByRole('button', { name: '到期时间' }).click()
+    await expect.poll(async () => (await asked()).length).toBe(2)
+    expect(await lastQuery()).toMatchObject({ shopId: '101', courseTimeType: '', courseStageType: '', orderByColumn: 'etime', isAsc: 'asc' })
+
+    await openPanel()
+    await panel().getByRole('button', { name: '重置' }).click()
+    await expect.poll(async () => (await asked()).length).toBe(3)
+    expect(await lastQuery()).toMatchObject({ shopId: '', orderByColumn: '', isAsc: '', orderBy: '' })
+    // the sort was off: the next tap turns it on again
+    await screen().getByRole('button', { name: '到期时间' }).click()
+    await expect.poll(async () => (await asked()).length).toBe(4)
+    expect(await lastQuery()).toMatchObject({ orderByColumn: 'etime', isAsc: 'asc' })
+  })
+
   it('opens on the reminder of its type, and comes back from the student detail without reloading', async () => {
     await openList('?type=11')
     await expect.poll(async () => (await asked()).length).toBe(1)
@@ -122,6 +146,29 @@ describe('contract list', () => {
     await app.page.goBack()
     await app.waitForRoute(LIST_ROUTE)
     expect(await asked()).toHaveLength(2)
+  })
+
+  it('shows a pause made on the detail in its row when back, without asking the list again', async () => {
+    await openList()
+    await expect.poll(() => rows().count()).toBe(10)
+    const index = await rows().evaluateAll((els) => els.findIndex((el) => el.querySelector('.status-badge')?.textContent?.trim() === '生效'))
+    expect(index).toBeGreaterThanOrEqual(0)
+    const row = rows().nth(index)
+    const name = (await row.locator('.contract-row__name').innerText()).trim()
+    await row.getByRole('button', { name: '合同详情' }).click()
+    const detail = app.page.locator('[data-route="/package_main/pages/contract-manage/contract-detail"]').last()
+    await expect.poll(() => detail.getByText(/合同编号：HT/).isVisible()).toBe(true)
+    await detail.getByRole('region', { name: '工具箱' }).getByRole('button').filter({ hasText: '合同暂停/启用' }).click()
+    const prompt = detail.locator('.popup-prompt').filter({ hasText: '确定暂停合同？' })
+    await prompt.waitFor()
+    await prompt.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => detail.getByText('已暂停').isVisible()).toBe(true)
+    await detail.getByRole('button', { name: '返回' }).click()
+    await app.waitForRoute(LIST_ROUTE)
+    await expect.poll(() => rows().nth(index).locator('.status-badge').innerText()).toBe('暂停中')
+    expect((await rows().nth(index).locator('.contract-row__name').innerText()).trim()).toBe(name)
+    expect(await rows().count()).toBe(10)
+    expect(await asked()).toHaveLength(1)
   })
 
   it('asks a failed next page again, never appends a page overtaken by a search, and keeps "全部校区" when the campuses fail', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { pastSaveQuiet, useApp } from './harness.ts'
+import { pastSaveQuiet, pickWheel, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -125,8 +125,7 @@ async function pick(option?: string): Promise<void> {
   const popup = shownPopup()
   await popup.waitFor()
   if (option) {
-    await popup.locator('.van-picker-column__item').filter({ hasText: option }).first().click()
-    await app.page.waitForTimeout(400)
+    await pickWheel(popup, option)
   }
   await popup.getByRole('button', { name: '确认' }).click()
   await popup.waitFor({ state: 'hidden' })
@@ -139,8 +138,7 @@ async function pickDay(label: string, target: dayjs.Dayjs): Promise<void> {
   await popup.waitFor()
   const columns = popup.locator('.van-picker-column')
   for (const [index, text] of [[0, target.format('YYYY')], [1, target.format('MM')], [2, target.format('DD')]] as const) {
-    await columns.nth(index).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) }).click()
-    await app.page.waitForTimeout(400)
+    await pickWheel(columns.nth(index), new RegExp(`^${text}$`))
   }
   await popup.getByRole('button', { name: '确认' }).click()
   await popup.waitFor({ state: 'hidden' })

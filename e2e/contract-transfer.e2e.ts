@@ -54,6 +54,16 @@ describe('transfer page', () => {
     expect(await screen(TRANSFER).getByText('合同编号：', { exact: true }).isVisible()).toBe(true)
     expect(await screen(TRANSFER).getByText('(剩余课时：课时)').isVisible()).toBe(true)
   })
+
+  it("names the source contract's own student, not the student opened last", async () => {
+    await app.signInAs('admin')
+    await app.seedStorage({ tempMemberName: '李梓涵', tempMemberId: 1002, tempshopId: 101 })
+    // 5005 is 陈子墨's
+    await app.open(`${TRANSFER}?contractId=5005`)
+    await app.waitForRoute(TRANSFER)
+    await expect.poll(() => screen(TRANSFER).getByText('陈子墨-转合同').isVisible()).toBe(true)
+    expect(await screen(TRANSFER).getByText('李梓涵-转合同').count()).toBe(0)
+  })
 })
 
 describe('pause mock-up', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs, { type Dayjs } from 'dayjs'
 import type { Locator } from 'playwright-core'
-import { toastShows, useApp } from './harness.ts'
+import { pickWheel, toastShows, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -20,8 +20,7 @@ const field = (placeholder: string) => form().getByPlaceholder(placeholder)
 async function pickColumns(values: string[]): Promise<void> {
   const columns = popup().locator('.van-picker-column')
   for (const [i, value] of values.entries()) {
-    await columns.nth(i).getByRole('button', { name: value, exact: true }).dispatchEvent('click')
-    await app.page.waitForTimeout(50)
+    await pickWheel(columns.nth(i), new RegExp(`^${value}$`), { dispatch: true })
   }
   await popup().getByRole('button', { name: '确认' }).click()
   await expect.poll(() => popup().count()).toBe(0)
@@ -75,8 +74,12 @@ describe('course plans', () => {
     await expect.poll(() => card.innerText()).toMatch(/周一,周三,周五\s*未开始\s*上课时间：18:00-19:30/)
     const [saved] = await app.log(SAVE)
     expect(saved.body).toMatchObject({ bcid: '', bclassid: '1', weekend: '1,3,5', costHour: '1.5', endType: '2', startTime: tomorrow.format('YYYY-MM-DD'), startDate: String(tomorrow.unix()), endTime: last.format('YYYY-MM-DD'), endDate: String(last.unix()), beginTime: '18:00', overTime: '19:30', repeatType: '1', autoSign: '0' })
-    // The form replaced itself: back leads to the class detail it was opened from.
-    expect(await app.page.evaluate(() => (window as unknown as { __app: { getCurrentPages(): { route: string }[] } }).__app.getCurrentPages().map((p) => p.route))).toEqual([DETAIL, DETAIL])
+    // Back on the one class detail it was opened from, whose plan tab asked its plans again.
+    expect(await app.page.evaluate(() => (window as unknown as { __app: { getCurrentPages(): { route: string }[] } }).__app.getCurrentPages().map((p) => p.route))).toEqual([DETAIL])
+    expect((await app.log(PLANS)).map((r) => [r.query.page, r.query.bclassId])).toEqual([
+      ['1', '1'],
+      ['1', '1'],
+    ])
 
     // The first Monday, Wednesday or Friday from tomorrow is in this week or the next.
     let first = tomorrow
@@ -85,7 +88,7 @@ describe('course plans', () => {
     await detail().getByRole('tab', { name: '点名记录' }).click()
     if (first.diff(monday, 'day') >= 7) {
       await detail().locator('.call-page__week').click()
-      await detail().locator('.van-picker-column').getByRole('button').filter({ hasText: '下周' }).click()
+      await pickWheel(detail(), '下周')
       await detail().getByRole('button', { name: '确认' }).click()
     }
     await expect.poll(() => detail().locator('.lesson-card').filter({ hasText: '上课时间：18:00-19:30' }).count()).toBeGreaterThan(0)

@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from 'playwright-core'
-import { useApp } from './harness.ts'
+import { pickWheel, useApp } from './harness.ts'
 
 const app = useApp()
 
@@ -403,7 +403,7 @@ describe('income detail', () => {
     await expect.poll(async () => (await shownRows(page)).length).toBe(10)
     await app.inject({ path: LOGS, delayMs: 800 })
     await page.getByRole('button', { name: '全部校区' }).click()
-    await page.locator('.van-picker-column').getByRole('button').filter({ hasText: '西城校区' }).click()
+    await pickWheel(page, '西城校区')
     await page.getByRole('button', { name: '确认' }).click()
     await expect.poll(async () => (await shownRows(page)).length).toBe(0)
     const west = await serverLogs({ ...query, shopId: '103', page: 1, size: 10 })
@@ -445,7 +445,7 @@ describe('income detail', () => {
 
     async function chooseType(page: Page, current: string, next: string): Promise<void> {
       await page.getByRole('button', { name: current }).click()
-      await page.locator('.van-picker-column').getByRole('button').filter({ hasText: next }).click()
+      await pickWheel(page, next)
       await page.getByRole('button', { name: '确认' }).click()
       // A wheel over the sheet still sliding away would not reach the list.
       await page.getByRole('dialog').waitFor({ state: 'hidden' })
@@ -465,7 +465,7 @@ describe('income detail', () => {
       expect((await sentBy(CONSUME))[0].query).toEqual({ ...query, page: '1', size: '10', type: '1' })
 
       await scrollToEnd(page)
-      await expect.poll(() => page.getByText('没有更多了').isVisible()).toBe(true)
+      await expect.poll(() => page.getByText('没有更多数据了').isVisible()).toBe(true)
       expect(await shownRows(page)).toEqual(byClass.rows.map(rowText))
       const pages = (await sentBy(CONSUME)).map((r) => r.query.page)
       expect(pages).toEqual(['1', '2'])

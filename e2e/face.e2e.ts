@@ -173,6 +173,17 @@ describe('face sign-in on the preview road', () => {
     expect((await cloudLog('detect')).map((c) => c.answer)).toEqual(['drop'])
   })
 
+  it('without a camera says so over the camera and names the manual buttons, which still lead on', async () => {
+    await app.script({ 'cameraPreview.failStarts': 1 })
+    await openFace()
+    const status = app.page.getByTestId('face-camera').locator('..').getByRole('status')
+    await expect.poll(() => status.textContent(), { timeout: 5000 }).toBe('相机不可用，请点击上方“手动签到”或“手动签退”')
+    expect(await detections()).toBe(0)
+    await app.page.getByRole('button', { name: '手动签到' }).click()
+    await app.waitForRoute('/package_main/pages/sign-manage/sign-manual')
+    expect(new URL(app.page.url()).hash).toContain('type=1')
+  })
+
   it('names a refused camera and opens the settings only when asked', async () => {
     await app.script({ 'permission.camera': 'denied' })
     await openFace()

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -236,4 +236,17 @@ export async function toastShows(page: Page, text: string): Promise<void> {
 export async function waitForRequests<T>(read: () => Promise<T[]>, count: number): Promise<T[]> {
   await expect.poll(async () => (await read()).length, { timeout: 5000 }).toBeGreaterThanOrEqual(count)
   return read()
+}
+
+/**
+ * Turns a Vant picker to an option with a tap on it (the first item in `scope` holding
+ * `option`: a column, or a whole picker) and waits until its wheel has chosen it, instead of
+ * sleeping while the wheel turns. `dispatch` taps an item its clipped column hides from a pointer.
+ */
+export async function pickWheel(scope: Locator | Page, option: string | RegExp, how: { dispatch?: boolean } = {}): Promise<void> {
+  const item = scope.locator('.van-picker-column__item').filter({ hasText: option }).first()
+  const column = item.locator("xpath=ancestor::*[contains(concat(' ', normalize-space(@class), ' '), ' van-picker-column ')][1]")
+  if (how.dispatch) await item.dispatchEvent('click')
+  else await item.click()
+  await expect.poll(async () => (await column.locator('.van-picker-column__item--selected').innerText()).trim()).toMatch(option)
 }

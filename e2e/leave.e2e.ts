@@ -65,6 +65,29 @@ describe('the leave requests', () => {
     expect((await waitForRequests(() => sent(LEAVES), 3))[2]).toMatchObject({ shopId: '', bclassId: '', status: '1' })
   })
 
+  it('keeps the choices of a panel closed by its icon for the next search, and has no class chips before a campus tap', async () => {
+    await app.signInAs('admin')
+    await app.seedStorage({ selectShop: { label: '总部校区', value: 101 } })
+    await app.open(LIST)
+    const page = app.page
+    await waitForRequests(() => sent(LEAVES), 1)
+    await page.getByRole('button', { name: '筛选' }).click()
+    const classes = page.getByRole('radiogroup', { name: '班级' }).getByRole('radio')
+    await page.waitForTimeout(500)
+    expect(await classes.count()).toBe(0)
+    await page.getByRole('radio', { name: '成功' }).click()
+    await page.locator('.filter-drawer .van-popup__close-icon').click()
+    await page.waitForTimeout(300)
+    expect(await sent(LEAVES)).toHaveLength(1)
+    await page.getByPlaceholder('请输入学员姓名').fill('王')
+    const asked = await waitForRequests(() => sent(LEAVES), 2)
+    expect(asked[1]).toMatchObject({ name: '王', shopId: '101', status: '1' })
+    await page.getByRole('button', { name: '筛选' }).click()
+    expect(await page.getByRole('radio', { name: '成功' }).getAttribute('aria-checked')).toBe('true')
+    await page.getByRole('radio', { name: '总部校区' }).click()
+    await expect.poll(() => classes.count()).toBeGreaterThan(1)
+  })
+
   it('searches by name 1000 ms after the last keystroke', async () => {
     await app.page.clock.install()
     await app.signInAs('admin')

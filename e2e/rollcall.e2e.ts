@@ -242,6 +242,32 @@ describe('class roll call', () => {
     await expect.poll(() => badge(a.name).innerText()).toBe('未签到')
   })
 
+  it('closes the sign records by their cross after a refused revoke, and the back arrow leaves', async () => {
+    const [a] = looseStudents()
+    await signedInElsewhere([a.bmId])
+    const bclass = demo().classes.find((c) => c.bclassId === LOOSE_CLASS)!
+    // over the workbench, so that the back arrow has somewhere to go
+    await app.open()
+    await app.waitForRoute('/pages/index/index')
+    const query = { bcid: '', bclassId: LOOSE_CLASS, bclassName: bclass.bclassName, beginTime: '', overTime: '', teacherName: bclass.teacherName, type: 1, bclassScheduleId: '' }
+    await page().evaluate((url) => (window as unknown as { __app: { navigateTo(u: string): Promise<void> } }).__app.navigateTo(url), hash(CLASS_ROLL, query))
+    await app.waitForRoute(CLASS_ROLL)
+    await expect.poll(() => rows().count(), { timeout: 5000 }).toBeGreaterThan(0)
+    await row(a.name).getByRole('button', { name: a.name }).click()
+    const records = page().locator('.sign-records')
+    await expect.poll(() => records.getByRole('listitem').count()).toBe(1)
+    await app.inject({ path: '/zv/vexa/removeMemberScheduleSignLog', code: 1, message: '该记录不能撤销' })
+    await records.getByRole('button', { name: '撤消' }).click()
+    await page().getByRole('button', { name: '确认' }).click()
+    await toastShows(app.page, '该记录不能撤销')
+    expect(await records.isVisible()).toBe(true)
+    await records.getByRole('button', { name: '关闭' }).click()
+    await records.waitFor({ state: 'hidden' })
+    expect(await badge(a.name).innerText()).toBe('签到1次')
+    await page().getByRole('button', { name: '返回' }).click()
+    await app.waitForRoute('/pages/index/index')
+  })
+
   it('sends only the chosen rows the name search shows', async () => {
     const [a, b] = looseStudents()
     await openClassRoll(1)

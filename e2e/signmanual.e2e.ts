@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { toastShows, useApp } from './harness.ts'
+import { pickWheel, toastShows, useApp } from './harness.ts'
 import { demo } from '../devserver/demo.ts'
 
 const app = useApp({ media: true })
@@ -40,7 +40,7 @@ describe('manual sign-in class list', () => {
     await expect.poll(() => card.isVisible()).toBe(true)
 
     await page().getByRole('button', { name: /西城校区/ }).click()
-    await page().locator('.van-picker-column__item', { hasText: '全部校区' }).click()
+    await pickWheel(page(), '全部校区')
     await page().getByRole('button', { name: '确认' }).click()
     await expect.poll(async () => (await requests()).length).toBe(2)
     expect((await requests())[1].query).toMatchObject({ opType: '0', shopId: '' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useApp } from './harness.ts'
+import { toastShows, useApp } from './harness.ts'
 
 // The student's contracts tab, inside the test build's stand-in student detail (the real
 // screen is built elsewhere). 1005 陈子墨 of campus 101: an active contract in debt with two
@@ -52,7 +52,18 @@ describe("student's contracts tab", () => {
     expect(await amount.inputValue()).toBe('802')
     await amount.fill('900')
     await popup().getByRole('button', { name: '完成' }).click()
-    await app.page.getByText('补缴金额不能大于欠款金额').waitFor()
+    await toastShows(app.page, '补缴金额不能大于欠款金额')
+    // each refusal says why as a toast, also after the first one
+    for (const [typed, why] of [
+      ['', '请输入补缴金额'],
+      ['0', '请输入正确的补缴金额'],
+      ['802.01', '补缴金额不能大于欠款金额'],
+    ]) {
+      await amount.fill(typed)
+      await popup().getByRole('button', { name: '完成' }).click()
+      await toastShows(app.page, why)
+      expect(await popup().locator('.van-field--error').count()).toBe(1)
+    }
     expect(await app.log(API + 'repairPay')).toHaveLength(0)
 
     // a refusal keeps the popup and its amount; a second 完成 pays
@@ -83,6 +94,23 @@ describe("student's contracts tab", () => {
     await app.page.reload()
     await app.waitForRoute(HOST)
     await expect.poll(() => cards().getByRole('switch').first().getAttribute('aria-checked')).toBe('true')
+  })
+
+  it('closes the repay popup by its cross after a refused payment', async () => {
+    await openTab()
+    await cards().nth(0).getByRole('button', { name: '补缴' }).click()
+    await popup().waitFor()
+    await app.inject({ path: API + 'repairPay', code: 1, message: '补缴失败，请重试' })
+    await popup().getByRole('button', { name: '完成' }).click()
+    await toastShows(app.page, '补缴失败，请重试')
+    expect(await popup().isVisible()).toBe(true)
+    await popup().getByRole('button', { name: '关闭' }).click()
+    await popup().waitFor({ state: 'hidden' })
+    await expect.poll(() => host().locator('.van-overlay').isVisible()).toBe(false)
+    // the cards take taps again, and the popup opens anew at the debt
+    await cards().nth(0).getByRole('button', { name: '补缴' }).click()
+    await popup().waitFor()
+    expect(await popup().getByPlaceholder('请输入补缴金额').inputValue()).toBe('802')
   })
 
   it('turns a refused switch back with the server message', async () => {

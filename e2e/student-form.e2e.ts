@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useApp } from './harness.ts'
+import { pickWheel, useApp } from './harness.ts'
 
 const app = useApp()
 const ROSTER = '/package_main/pages/student-manage/student-list'
@@ -81,8 +81,7 @@ describe('student form: a new student', () => {
 
     await field('请选择校区').click()
     const picker = form().locator('.van-picker')
-    await picker.getByText('东城校区').click()
-    await page().waitForTimeout(400)
+    await pickWheel(picker, '东城校区')
     await picker.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => field('请选择校区').inputValue()).toBe('东城校区')
     await field('请选择老师').click()
@@ -92,8 +91,7 @@ describe('student form: a new student', () => {
 
     // Another campus empties the teacher.
     await field('请选择校区').click()
-    await picker.getByText('西城校区').click()
-    await page().waitForTimeout(400)
+    await pickWheel(picker, '西城校区')
     await picker.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => field('请选择校区').inputValue()).toBe('西城校区')
     expect(await field('请选择老师').inputValue()).toBe('')

@@ -23,8 +23,9 @@ async function openOverWorkbench(route: string, query: Record<string, string>) {
 }
 
 async function addPicture(route: string, pick: 'sheet' | 'direct') {
-  await screen(route).getByRole('button', { name: '添加' }).click()
+  // waited for before the tap: without the sheet the chooser opens at once
   const chooser = page().waitForEvent('filechooser')
+  await screen(route).getByRole('button', { name: '添加' }).click()
   if (pick === 'sheet') await page().getByText('图片', { exact: true }).click()
   await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: png(40, 40, [90, 160, 60]) })
   await expect.poll(() => screen(route).locator('.file-upload__tile[data-type="image"]').count()).toBe(1)
@@ -34,6 +35,26 @@ const todayMidnight = () => {
   const d = new Date()
   return { seconds: new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() / 1000, text: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`, day: String(d.getDate()).padStart(2, '0') }
 }
+
+describe('the picture tiles of the two forms', () => {
+  it.each([
+    ['growth', GROWTH],
+    ['follow-up', RECORD],
+  ])('the %s form draws its add tile a third of the row wide and square, before and after a picture', async (_form, route) => {
+    await openOverWorkbench(route, { memberId: '1001' })
+    const add = screen(route).getByRole('button', { name: '添加' })
+    const grid = await screen(route).locator('.file-upload__grid').boundingBox()
+    const before = await add.boundingBox()
+    expect(grid!.width).toBeGreaterThan(250)
+    // three tiles and two 8 px gaps to a row
+    expect(before!.width).toBeCloseTo((grid!.width - 16) / 3, 0)
+    expect(before!.height).toBeCloseTo(before!.width, 0)
+    await addPicture(route, route === GROWTH ? 'sheet' : 'direct')
+    const picture = await screen(route).locator('.file-upload__tile[data-type="image"]').boundingBox()
+    expect(picture!.width).toBeCloseTo(before!.width, 0)
+    expect((await add.boundingBox())!.width).toBeCloseTo(before!.width, 0)
+  })
+})
 
 describe('new growth record', () => {
   it('checks the type and text, uploads the picture and saves with the switch off', async () => {

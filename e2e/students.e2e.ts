@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { scrollToEnd, useApp } from './harness.ts'
+import { scrollToEnd, toastShows, useApp } from './harness.ts'
 import { png } from './pictures.ts'
 
 const app = useApp()
@@ -94,6 +94,76 @@ describe('student roster: browsing', () => {
     await page().getByRole('button', { name: '按姓名' }).click()
     await expect.poll(async () => (await listAsks()).length).toBe(5)
     expect((await listAsks())[4]).toMatchObject({ orderByColumn: 'name', isAsc: 'asc' })
+  })
+
+  it('keeps the panel choices closed without 确定: the next page 1 asks with them, and the panel shows them again', async () => {
+    await openRoster()
+    await page().getByRole('button', { name: '筛选' }).click()
+    const panel = page().locator('.filter-drawer')
+    await panel.getByRole('radio', { name: '正常', exact: true }).click()
+    await panel.getByRole('radio', { name: '课时不足' }).click()
+    await page().locator('.van-overlay').last().click({ position: { x: 20, y: 300 } })
+    await page().waitForTimeout(300)
+    expect(await listAsks()).toHaveLength(1)
+    // The shown list goes on with its own filters: a page of other choices would not belong under it.
+    await scrollToEnd(page())
+    await expect.poll(async () => (await listAsks()).length).toBe(2)
+    expect((await listAsks())[1]).toMatchObject({ page: '2', status: '', searchType: '' })
+    await expect.poll(() => cards().count()).toBe(20)
+    // The next search asks page 1 with them.
+    await page().getByPlaceholder('请输入学员姓名').fill('李')
+    await expect.poll(async () => (await listAsks()).length, { timeout: 3000 }).toBe(3)
+    expect((await listAsks())[2]).toMatchObject({ page: '1', name: '李', status: '1', searchType: '3', shopId: '101' })
+    await page().getByRole('button', { name: '筛选' }).click()
+    expect(await panel.getByRole('radio', { name: '正常', exact: true }).getAttribute('aria-checked')).toBe('true')
+    expect(await panel.getByRole('radio', { name: '课时不足' }).getAttribute('aria-checked')).toBe('true')
+  })
+
+  it('empties the name searched on 重置, with every other query field', async () => {
+    await openRoster()
+    const box = page().getByPlaceholder('请输入学员姓名')
+    await box.fill('李')
+    await expect.poll(async () => (await listAsks()).length, { timeout: 3000 }).toBe(2)
+    expect((await listAsks())[1]).toMatchObject({ name: '李' })
+    await page().getByRole('button', { name: '按学号' }).click()
+    await expect.poll(async () => (await listAsks()).length).toBe(3)
+    await page().getByRole('button', { name: '筛选' }).click()
+    await page().locator('.filter-drawer').getByRole('button', { name: '重置' }).click()
+    await expect.poll(async () => (await listAsks()).length).toBe(4)
+    expect((await listAsks())[3]).toMatchObject({ page: '1', name: '', shopId: '101', status: '', searchType: '', orderByColumn: '', isAsc: '' })
+    expect(await box.inputValue()).toBe('')
+    await expect.poll(() => cards().count()).toBe(10)
+    // The emptied box asks nothing of its own.
+    await page().waitForTimeout(1300)
+    expect(await listAsks()).toHaveLength(4)
+  })
+
+  it('opens on the quick filter of the route: its status sent, its title shown as chosen', async () => {
+    await app.signInAs('admin')
+    await app.seedStorage({ selectShop: CAMPUS_A })
+    await app.open(`${ROSTER}?status=3&title=${encodeURIComponent('课时不足')}`)
+    await app.waitForRoute(ROSTER)
+    await expect.poll(async () => (await listAsks()).length).toBe(1)
+    expect((await listAsks())[0]).toMatchObject({ searchType: '3', shopId: '101' })
+    expect(await page().locator(`[data-route="${ROSTER}"]`).getByText('学员管理', { exact: true }).isVisible()).toBe(true)
+    await page().getByRole('button', { name: '筛选' }).click()
+    const quick = page().locator('.filter-drawer .roster-filter__quick')
+    expect(await quick.locator('[aria-checked="true"]').allInnerTexts()).toEqual(['课时不足'])
+  })
+
+  it('sends a route status the roster does not offer as it is, and the server says why', async () => {
+    await app.signInAs('admin')
+    await app.seedStorage({ selectShop: CAMPUS_A })
+    await app.open(`${ROSTER}?status=9`)
+    await app.waitForRoute(ROSTER)
+    await expect.poll(async () => (await listAsks()).length).toBe(1)
+    expect((await listAsks())[0]).toMatchObject({ searchType: '9' })
+    await toastShows(page(), '参数 searchType 不正确')
+    await page().getByRole('button', { name: '筛选' }).click()
+    expect(await page().locator('.filter-drawer .roster-filter__quick [aria-checked="true"]').count()).toBe(0)
+    await page().locator('.filter-drawer').getByRole('button', { name: '重置' }).click()
+    await expect.poll(() => cards().count()).toBe(10)
+    expect((await listAsks())[1]).toMatchObject({ searchType: '' })
   })
 
   it('asks the next page at each bottom, with no page asked twice', async () => {

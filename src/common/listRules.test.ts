@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { UNSORTED, footerLine, nextSort, toggleChoice, type FooterInput, type SortState } from './listRules'
+import { UNSORTED, footerLine, nextSort, toggleChoice, withChangedRow, type FooterInput, type SortState } from './listRules'
 
 describe('nextSort', () => {
   it.each<[string, string[], SortState[]]>([
@@ -63,7 +63,38 @@ describe('footerLine', () => {
     ['nothing found on a list that never ends', { asked: true }, 'empty'],
     ['the end', { finished: true, count: 4, asked: true }, 'end'],
     ['more may come', { count: 10, asked: true }, 'none'],
+    ['page 1 on its way under the dotted line', { loading: true, loadingUnderRows: true }, 'none'],
+    ['a next page on its way under the dotted line', { loading: true, count: 10, asked: true, loadingUnderRows: true }, 'loading'],
   ])('%s', (_, over, line) => {
     expect(footerLine({ ...base, ...over })).toBe(line)
+  })
+})
+
+describe('withChangedRow', () => {
+  interface Leave {
+    askId: number
+    name: string
+    status: number
+    opinion?: string
+  }
+  const rows: Leave[] = [
+    { askId: 1, name: '甲', status: 0 },
+    { askId: 2, name: '乙', status: 0 },
+  ]
+
+  it('updates the matching row by the fields given and leaves the others', () => {
+    const next = withChangedRow(rows, 'askId', { askId: 2, status: 1, opinion: '同意' })
+    expect(next).toEqual([rows[0], { askId: 2, name: '乙', status: 1, opinion: '同意' }])
+    expect(next[0]).toBe(rows[0])
+    expect(rows[1].status).toBe(0)
+  })
+
+  it('matches an id handed over as text, and keeps a field the change leaves undefined', () => {
+    const changed = { askId: '1', status: 2, opinion: undefined } as unknown as Leave
+    expect(withChangedRow(rows, 'askId', changed)[0]).toEqual({ askId: 1, name: '甲', status: 2 })
+  })
+
+  it('changes nothing for a record the list does not show', () => {
+    expect(withChangedRow(rows, 'askId', { askId: 9, status: 1 })).toEqual(rows)
   })
 })

@@ -36,12 +36,26 @@ export interface FooterInput {
   count: number
   /** Some page has been answered or refused (before that an empty list is not "empty" yet). */
   asked: boolean
+  /** The dotted line: its loading state shows only under rows (page 1 on its way shows nothing). */
+  loadingUnderRows?: boolean
 }
 
 /** Which line the list footer shows. */
 export function footerLine(s: FooterInput): FooterLine {
-  if (s.loading) return 'loading'
+  if (s.loading) return s.loadingUnderRows && s.count === 0 ? 'none' : 'loading'
   if (s.failed) return 'failed'
   if (s.count === 0) return s.asked ? 'empty' : 'none'
   return s.finished ? 'end' : 'none'
+}
+
+/**
+ * The rows with the one whose `key` matches the changed record's updated by its given fields
+ * (ids compare as text: a route hands them over as texts); every other row as it was. A detail
+ * that changed a record hands it back this way, so the list shows it without asking again.
+ */
+export function withChangedRow<R extends object, K extends keyof R>(rows: R[], key: K, changed: NoInfer<Pick<R, K> & Partial<R>>): R[] {
+  const id = String(changed[key])
+  // the row keeps its own id as it came
+  const given = Object.fromEntries(Object.entries(changed).filter(([field, value]) => field !== key && value !== undefined)) as Partial<R>
+  return rows.map((row) => (String(row[key]) === id ? { ...row, ...given } : row))
 }

@@ -127,7 +127,8 @@ describe('already stored', () => {
 })
 
 describe('batchUpload', () => {
-  const item = (url: string, key: string, place: number): BatchItem => ({ url, key, list: 'pics', index: place })
+  type Placed = BatchItem & { list: string; index: number }
+  const item = (url: string, key: string, place: number): Placed => ({ url, key, list: 'pics', index: place })
 
   it('posts nothing when every item is already stored and reports them unchanged', () => {
     const items = [item('http://srv/storage/media/a.jpg', 'k1', 0), item('http://srv/storage/image/b.jpg', 'k2', 1)]
@@ -184,7 +185,7 @@ describe('batchUpload', () => {
 
   it('gives every item of a batch its own key', async () => {
     const same = '/1700000000000123.jpg'
-    const done = await new Promise<BatchItem[]>((resolve, reject) =>
+    const done = await new Promise<Placed[]>((resolve, reject) =>
       batchUpload([item('blob:1', same, 0), item('blob:2', same, 1), item('blob:3', same, 2)], resolve, reject, options()),
     )
     const keys = transfer.mock.calls.map(([o]) => o.formData!.key)

@@ -27,12 +27,14 @@ export interface InitOptions {
   domain?: string
 }
 
-/** The storage service's answer, with the public URL of the stored object added. */
+/**
+ * The storage service's answer, with the public URL of the stored object added. The service adds
+ * whatever the token's policy asks of it; those fields travel along, and the app reads only these.
+ */
 export interface UploadResult {
   key: string
   hash?: string
   imageURL: string
-  [field: string]: unknown
 }
 
 export interface UploadError {
@@ -40,11 +42,10 @@ export interface UploadError {
   statusCode?: number
 }
 
-/** A file of a batch; fields of the caller's own travel untouched. */
+/** A file of a batch; a caller's item type may add its own fields, which come back untouched. */
 export interface BatchItem {
   url: string
   key: string
-  [field: string]: unknown
 }
 
 type Success<T> = (result: T) => void
@@ -196,13 +197,13 @@ function distinctKey(key: string, taken: Set<string>): string {
  * order; uploaded ones follow in the order they finished, with `url` set to the stored URL.
  * The first failure is reported once and success never; later results are dropped.
  */
-export function batchUpload(items: BatchItem[], success?: Success<BatchItem[]>, failure?: Failure, options?: UploadOptions): void {
+export function batchUpload<Item extends BatchItem>(items: Item[], success?: Success<Item[]>, failure?: Failure, options?: UploadOptions | null): void {
   if (!options) {
     failure?.({ errMsg: 'uploadFile:fail no upload options' })
     return
   }
-  const done: BatchItem[] = []
-  const pending: BatchItem[] = []
+  const done: Item[] = []
+  const pending: Item[] = []
   for (const item of items) (isStoredUrl(item.url) ? done : pending).push(item)
   if (pending.length === 0) {
     success?.(done)
@@ -232,7 +233,7 @@ export function batchUpload(items: BatchItem[], success?: Success<BatchItem[]>, 
 }
 
 /** `batchUpload` as a Promise. */
-export function batchUploadAsync(items: BatchItem[], options: UploadOptions): Promise<BatchItem[]> {
+export function batchUploadAsync<Item extends BatchItem>(items: Item[], options: UploadOptions | null | undefined): Promise<Item[]> {
   return new Promise((resolve, reject) => batchUpload(items, resolve, reject, options))
 }
 

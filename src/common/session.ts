@@ -3,6 +3,7 @@
 import { shallowRef } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
+/** The signed-in staff member as the server sends it, stored whole; the fields the app reads. */
 export interface UserDate {
   authorization?: string
   permissions?: string[]
@@ -14,7 +15,7 @@ export interface UserDate {
   nickname?: string
   face?: string
   roleNames?: string
-  [field: string]: unknown
+  loginName?: string
 }
 
 const AUTH_KEY = 'authorization'

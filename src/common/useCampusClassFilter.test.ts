@@ -167,7 +167,7 @@ describe('useCampusClassFilter', () => {
   })
 
   describe('with teachers, options on tap', () => {
-    const teachersOf = (shopId: string | number) => [{ label: `${shopId}-王老师`, value: Number(shopId) * 100 + 1 }]
+    const teachersOf = (shopId: string | number) => [{ label: `${shopId}-王老师`, value: Number(shopId) * 100 + 1, userId: Number(shopId) * 100 + 1, userName: `${shopId}-王老师` }]
 
     function makeWithTeachers(start: CampusClassRecord) {
       const asked: (string | number)[] = []
@@ -175,7 +175,7 @@ describe('useCampusClassFilter', () => {
         asked.push(params.shopId as string | number)
         return teachersOf(params.shopId as string | number)
       })
-      const made = make(start, { teachers: true, optionsOnTap: true, immediate: false })
+      const made = make(start, { teachers: true, classesOnTap: 'none', immediate: false })
       return { ...made, asked }
     }
 
@@ -216,7 +216,7 @@ describe('useCampusClassFilter', () => {
       vi.spyOn(api, 'getTeacherList')
         .mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(teachersOf(101)))))
         .mockImplementation(async (params = {}) => teachersOf(params.shopId as string | number))
-      const { filter } = make({ shopId: '', bclassId: '', teacherId: '' }, { teachers: true, optionsOnTap: true, immediate: false })
+      const { filter } = make({ shopId: '', bclassId: '', teacherId: '' }, { teachers: true, classesOnTap: 'none', immediate: false })
       filter.chooseCampus({ label: '总部校区', value: 101 })
       await nextTick()
       filter.chooseCampus({ label: '东城校区', value: 102 })
@@ -231,11 +231,28 @@ describe('useCampusClassFilter', () => {
 describe('useCampusClassFilter with classes loaded on a tap only', () => {
   const option = (value: string | number, label = String(value)) => ({ label, value })
 
-  it('starts on the workbench campus with "全部班级" alone and asks nothing', async () => {
-    const { server, filter } = make({ shopId: 101, bclassId: '' }, { classesOnChoice: true })
-    await settle()
+  it.each<['all' | 'none', string[]]>([
+    ['all', ['全部班级']],
+    ['none', []],
+  ])('%s: starts on the workbench campus with %j and asks nothing, also after a refresh', async (before, shown) => {
+    const { server, filter } = make({ shopId: 101, bclassId: '' }, { classesOnTap: before })
+    await filter.refresh()
     expect(server.calls).toHaveLength(0)
-    expect(labels(filter.classOptions.value)).toEqual(['全部班级'])
+    expect(labels(filter.classOptions.value)).toEqual(shown)
+  })
+
+  it.each<['all' | 'none', string[], string[]]>([
+    // what shows while a tapped campus's classes are on their way, and after a refused answer
+    ['all', ['全部班级'], ['全部班级']],
+    ['none', [], []],
+  ])('%s: a tapped campus shows %j while asking and %j after a refusal', async (before, asking, refused) => {
+    const { server, filter } = make({ shopId: 101, bclassId: '' }, { classesOnTap: before })
+    filter.chooseCampus(option(102))
+    await settle()
+    expect(labels(filter.classOptions.value)).toEqual(asking)
+    server.calls[0].answer({ ...ok(null), code: -1 })
+    await settle()
+    expect(labels(filter.classOptions.value)).toEqual(refused)
   })
 
   it.each<[string, (string | number)[], { shopId: string | number; bclassId: string | number; asked: (string | number)[] }]>([
@@ -244,7 +261,7 @@ describe('useCampusClassFilter with classes loaded on a tap only', () => {
     ['"全部校区"', [''], { shopId: '', bclassId: '', asked: [] }],
     ['two campuses in a row', [102, 101], { shopId: 101, bclassId: '', asked: [102, 101] }],
   ])('a tap on %s', async (_, taps, expected) => {
-    const { server, record, filter } = make({ shopId: 101, bclassId: 7 }, { classesOnChoice: true })
+    const { server, record, filter } = make({ shopId: 101, bclassId: 7 }, { classesOnTap: 'all' })
     for (const shopId of taps) {
       filter.chooseCampus(option(shopId))
       await settle()
@@ -253,7 +270,7 @@ describe('useCampusClassFilter with classes loaded on a tap only', () => {
   })
 
   it('drops the classes when a reset puts the campus back, late answers included', async () => {
-    const { server, record, filter } = make({ shopId: 101, bclassId: '' }, { classesOnChoice: true })
+    const { server, record, filter } = make({ shopId: 101, bclassId: '' }, { classesOnTap: 'all' })
     filter.chooseCampus(option(102))
     await settle()
     record.shopId = 101

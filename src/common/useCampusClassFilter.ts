@@ -30,17 +30,13 @@ export interface CampusClassFilterOptions {
   /** Ask for the campuses at once (default true). */
   immediate?: boolean
   /**
-   * Load classes only for a campus the user taps: the start campus, and a campus put back by a
-   * reset, show "全部班级" alone (default false: every campus chosen loads its classes).
+   * Load classes (and teachers) only for a campus the user taps; the start campus, and a campus
+   * put back by a reset, load none. Until a tapped campus's answer the lists hold 'all': their
+   * "全部…" entry alone, or 'none': nothing. Left out, every campus chosen loads its classes.
    */
-  classesOnChoice?: boolean
+  classesOnTap?: 'all' | 'none'
   /** Also the chosen campus's teachers ("全部老师" first), into `record.teacherId`. */
   teachers?: boolean
-  /**
-   * As `classesOnChoice`, and the class (and teacher) lists stay empty, without their "全部…"
-   * entry, until a tapped campus's answer.
-   */
-  optionsOnTap?: boolean
 }
 
 export interface CampusClassFilter {
@@ -58,7 +54,7 @@ export interface CampusClassFilter {
   chooseCampus(option: OptionItem): void
   chooseClass(option: OptionItem): void
   chooseTeacher(option: OptionItem): void
-  /** Asks again for the campuses and (unless `classesOnChoice`) for the classes of the chosen campus. */
+  /** Asks again for the campuses and (unless `classesOnTap`) for the classes of the chosen campus. */
   refresh(): Promise<void>
 }
 
@@ -74,16 +70,16 @@ export function useCampusClassFilter(options: CampusClassFilterOptions): CampusC
   const fetchClasses = options.fetchClasses ?? defaultFetch
   const start = startCampus()
   const campusList = shallowRef<OptionItem[]>(campusOptions([]))
-  const onTap = options.optionsOnTap === true
-  const onChoice = options.classesOnChoice === true || onTap
-  const noClasses = () => (onTap ? [] : classOptions([]))
-  const noTeachers = () => (onTap ? [] : teacherOptions([]))
+  const onChoice = options.classesOnTap !== undefined
+  const bare = options.classesOnTap === 'none'
+  const noClasses = () => (bare ? [] : classOptions([]))
+  const noTeachers = () => (bare ? [] : teacherOptions([]))
   const classList = shallowRef<OptionItem[]>(noClasses())
   const teacherList = shallowRef<OptionItem[]>(options.teachers ? noTeachers() : [])
   const loadingClasses = shallowRef(false)
   let asked = 0
   let gone = false
-  /** The campus `chooseCampus` just set, whose classes load even with `classesOnChoice`. */
+  /** The campus `chooseCampus` just set, whose classes load even with `classesOnTap`. */
   let tapped: string | null = null
 
   async function loadClasses(): Promise<void> {

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useFilterDraft } from './useFilterDraft'
+import { useFilterDraft, type FilterDraftMode } from './useFilterDraft'
 
 type Panel = { shopId: string | number; status: string | number; searchType: string | number; roleIds: number[] }
 
-function make(start: Partial<Panel> = {}) {
+function make(start: Partial<Panel> = {}, mode?: FilterDraftMode) {
   const list = { reload: vi.fn() }
   let campus: string | number = 101
-  const panel = useFilterDraft<Panel>({ start: () => ({ shopId: campus, status: '', searchType: '', roleIds: [], ...start }), list })
+  const panel = useFilterDraft<Panel>({ start: () => ({ shopId: campus, status: '', searchType: '', roleIds: [], ...start }), list, mode })
   return { panel, list, setCampus: (v: string | number) => (campus = v) }
 }
 
@@ -63,5 +63,44 @@ describe('useFilterDraft', () => {
     panel.begin()
     panel.draft.roleIds.push(4)
     expect(panel.applied.roleIds).toEqual([3])
+  })
+
+  // The same steps in both modes: a panel opened, a choice, then how it ends; what the list
+  // filters by right after, whether the reopened panel shows the choice, and the page-1 asks.
+  it.each<[string, FilterDraftMode, 'confirm' | 'close' | 'reset', Partial<Panel>, boolean, number]>([
+    ['a draft closed beside it drops the choice', 'draft', 'close', { status: '', shopId: 101 }, false, 0],
+    ['a live panel closed beside it keeps the choice in force', 'live', 'close', { status: 2, shopId: 102 }, true, 0],
+    ['"确定" on a draft applies it and asks page 1', 'draft', 'confirm', { status: 2, shopId: 102 }, true, 1],
+    ['"确定" on a live panel asks page 1', 'live', 'confirm', { status: 2, shopId: 102 }, true, 1],
+    ['"重置" on a draft puts the start values back', 'draft', 'reset', { status: '', shopId: 101 }, false, 1],
+    ['"重置" on a live panel puts the start values back', 'live', 'reset', { status: '', shopId: 101 }, false, 1],
+  ])('%s', (_, mode, end, applied, shownAgain, reloads) => {
+    const { panel, list } = make({}, mode)
+    panel.begin()
+    panel.draft.status = 2
+    panel.draft.shopId = 102
+    if (end === 'confirm') panel.apply()
+    if (end === 'reset') panel.reset()
+    expect(panel.applied).toMatchObject(applied)
+    panel.begin()
+    expect(panel.draft.status === 2).toBe(shownAgain)
+    expect(list.reload).toHaveBeenCalledTimes(reloads)
+  })
+
+  it('a live panel never reports a choice waiting, so nothing applies it again on close', () => {
+    const { panel } = make({}, 'live')
+    panel.begin()
+    panel.draft.status = 1
+    expect(panel.changed()).toBe(false)
+    expect(panel.draft).toBe(panel.applied)
+  })
+
+  it('a live reset reads the start values again and drops fields the start has not', () => {
+    const { panel, setCampus } = make({}, 'live')
+    ;(panel.applied as Record<string, unknown>).extra = 1
+    setCampus(103)
+    panel.reset()
+    expect(panel.applied.shopId).toBe(103)
+    expect('extra' in panel.applied).toBe(false)
   })
 })

@@ -65,6 +65,17 @@ export interface PagedList<Row, F extends object> {
   loadMore: (options?: { now?: boolean }) => Promise<void>
 }
 
+/** What a piece that changes a list's query asks of the list: page 1 again. */
+export interface ReloadableList {
+  reload: () => unknown
+}
+
+/** The "list to reload" of the pieces that change a list's query (search box, chips, sort buttons, filter panel). */
+export interface ListReload {
+  /** Page 1 of this list is asked after each change made here; left out, the screen asks itself (as inside a filter panel). */
+  list?: ReloadableList
+}
+
 function hasEnded<Row, D>(rule: EndRule<Row, D>, rows: Row[], size: number, data: D): boolean {
   if (rule === 'never') return false
   if (rule === 'empty') return rows.length === 0

@@ -80,6 +80,45 @@ export interface SaveHandle {
   run<T, P = void>(step: SaveStep<T, P>): Promise<SaveOutcome<T>>
 }
 
+/** The part of a step that sends: no check, no return, no guard (the save modes build on it). */
+export type SendStep<T, P = void> = Omit<SaveStep<T, P>, 'check' | 'then' | 'answered'>
+
+/** Says why a rejected call failed: the app's failure text, the screen's own, or nothing with `false`. */
+export function sayFailure(reason: unknown, failText?: string | false): void {
+  const text = failText === false ? undefined : (failText ?? failureText(reason))
+  if (text) showToast(text)
+}
+
+/**
+ * Sends a step once: its loading text closed on every outcome, a rejection said once, `ok`, then
+ * `done` and the toast of a success; `failed` on every other outcome.
+ */
+export async function sendStep<T, P>(step: SendStep<T, P>, prepared: P): Promise<SaveOutcome<T>> {
+  if (step.loading) showLoading(step.loading, { mask: true })
+  let answer: ApiResult<T> | null
+  try {
+    answer = await step.send(prepared)
+  } catch (reason) {
+    if (step.loading) hideLoading()
+    sayFailure(reason, step.failText)
+    step.failed?.({ reason })
+    return { status: 'failed', reason }
+  }
+  if (step.loading) hideLoading()
+  if (answer === null) {
+    step.failed?.({})
+    return { status: 'stopped' }
+  }
+  if (!(step.ok ?? isOk)(answer)) {
+    step.failed?.({ answer })
+    return { status: 'refused', answer }
+  }
+  step.done?.(answer)
+  const text = typeof step.toast === 'function' ? step.toast(answer) : step.toast
+  if (text) showToast(text)
+  return { status: 'saved', answer }
+}
+
 /** How long after the end of a run a press still counts as the same tap. */
 export const QUIET_MS = 500
 
@@ -153,29 +192,8 @@ export function useSave(): SaveHandle {
         prepared = checked
       }
       sent = true
-      if (step.loading) showLoading(step.loading, { mask: true })
-      let answer: ApiResult<T> | null
-      try {
-        answer = await step.send(prepared)
-      } catch (reason) {
-        if (step.loading) hideLoading()
-        const text = step.failText === false ? undefined : (step.failText ?? failureText(reason))
-        if (text) showToast(text)
-        step.failed?.({ reason })
-        return { status: 'failed', reason }
-      }
-      if (step.loading) hideLoading()
-      if (answer === null) {
-        step.failed?.({})
-        return { status: 'stopped' }
-      }
-      if (!(step.ok ?? isOk)(answer)) {
-        step.failed?.({ answer })
-        return { status: 'refused', answer }
-      }
-      step.done?.(answer)
-      const text = typeof step.toast === 'function' ? step.toast(answer) : step.toast
-      if (text) showToast(text)
+      const outcome = await sendStep(step, prepared)
+      if (outcome.status !== 'saved') return outcome
       if (step.then) {
         returning = true
         const then = step.then
@@ -187,7 +205,7 @@ export function useSave(): SaveHandle {
           })
         } else await leave(then)
       }
-      return { status: 'saved', answer }
+      return outcome
     } finally {
       if (!returning) end(sent)
     }

@@ -1,5 +1,8 @@
 import mitt from 'mitt'
 import { onBeforeUnmount } from 'vue'
+import type { LeaveRequest } from '@/common/api/attendance'
+import type { Contract } from '@/common/api/contract'
+import type { RollCallMember } from '@/common/api/rollcall'
 import { registerTestHook } from './testlog'
 
 type Row = Record<string, unknown>
@@ -21,7 +24,7 @@ export interface AppEvents {
   /** The lesson roll call closed: the lessons tab reloads. */
   refresh: void
   /** The temporary and make-up students picked for a roll call, newest first. */
-  addTempStudent: Row[]
+  addTempStudent: RollCallMember[]
   /** Students were added to a roll call on the server: the class roll call reloads. */
   refull: void
   /** The ticked classes of the class chooser. */
@@ -57,6 +60,12 @@ export interface AppEvents {
   loadActivityList: void
   /** The preview's "保存": the activity editor below saves. */
   addActicity: void
+  /** A leave request was allowed or refused: a list showing it updates that row. */
+  leaveDecided: Pick<LeaveRequest, 'askId' | 'status' | 'opinion'>
+  /** A contract's detail changed it (paused, resumed, terminated, voided, new dates): the list updates its row. */
+  contractChanged: Contract
+  /** A course plan of the class (the payload, its id) was saved: that class's plan tab reloads. */
+  coursePlanSaved: string | number
 }
 
 export type EventName = keyof AppEvents

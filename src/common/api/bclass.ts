@@ -18,7 +18,23 @@ export interface BclassRow {
   studentNum?: number
 }
 
-export type BclassListQuery = { page: number; size: number; shopId?: string | number; courseId?: string | number; bclassName?: string; bclassId?: string; [filter: string]: unknown }
+/** The class list query; each screen sends the filters it has, the server reads '' as none. */
+export interface BclassListQuery {
+  page: number
+  size: number
+  shopId?: string | number
+  courseId?: string | number
+  bclassName?: string
+  bclassId?: string
+  /** 0 normal, 1 suspended. */
+  status?: string | number
+  /** Has a course plan: 1 yes, 0 no. */
+  isClass?: string | number
+  /** 1: only classes with a lesson today. */
+  isBcp?: 1 | ''
+  /** Only the classes of this student. */
+  memberId?: string
+}
 
 export const selectBclassList = (query: BclassListQuery) => http.post<BclassRow[]>('/zv/vexa/bclass/selectBclassList', { ...query })
 
@@ -138,7 +154,6 @@ export interface CandidateRow {
   contractName?: string
   contractId?: number
   bmId?: number
-  [field: string]: unknown
 }
 
 /** A missed lesson of the make-up picker (`memberSchedule`). */
@@ -155,7 +170,6 @@ export interface MissedRow {
   /** 2 leave, anything else absent. */
   signInStatus: number
   costHours?: number
-  [field: string]: unknown
 }
 
 export interface StudentPickerQuery {

@@ -135,8 +135,29 @@ export type ContractForm = Record<
   string | number
 >
 
-export type StopBody = { contractId: Code; opType: 3 | 4; [refundField: string]: unknown }
-export type RepairPayBody = { contractId: Code; reAddAmount: string; [field: string]: unknown }
+/** The payment fields a refund and a supplementary payment send besides their amount. */
+export interface PaymentFields {
+  payMethod: string
+  payMethodLabel: string
+  userId: string
+  userLabel: string
+  /** "YYYY-MM-DD". */
+  addTime: string
+  remark: string
+}
+
+/** Terminate (3) or void (4); a refund is a terminate with its amount and payment fields. */
+export interface StopBody extends Partial<PaymentFields> {
+  contractId: Code
+  opType: 3 | 4
+  refund?: string
+}
+
+export interface RepairPayBody extends Partial<PaymentFields> {
+  contractId: Code
+  reAddAmount: string
+  shouldPayAmount?: string
+}
 
 export const selectCoursePackageList = (query: PackageQuery) => http.post<CoursePackage[]>('/zv/vexa/course/selectCoursePackageList', { ...query })
 export const createContract = (form: ContractForm) => http.post<unknown>('/zv/vexa/contract/createContract', { ...form })
@@ -144,7 +165,7 @@ export const renewContractInfo = (contractId: Code) => http.get<RenewalInfo>('/z
 
 export const getContractList = (query: ContractQuery) => http.get<Contract[]>('/zv/vexa/contract/getContractList', { ...query })
 export const getContractInfos = (memberId: Code) => http.get<Contract[]>('/zv/vexa/contract/getContractInfos', { memberId })
-export const repairPay = (body: RepairPayBody) => http.post<unknown>('/zv/vexa/contract/repairPay', body)
+export const repairPay = (body: RepairPayBody) => http.post<unknown>('/zv/vexa/contract/repairPay', { ...body })
 export const hideOrShow = (contractId: Code, isEmployee: 0 | 1) => http.put<unknown>('/zv/vexa/contract/hideOrShow', { contractId, isEmployee })
 
 export const getContractDetail = (contractId: Code) => http.get<ContractInfo>('/zv/vexa/contract/getContractDetail', { contractId })
@@ -152,13 +173,13 @@ export const delayContract = (contractId: Code, stime: number, etime: number) =>
 export const updateContractDefHours = (contractId: Code, defHours: number) => http.post<unknown>('/zv/vexa/contract/updateContractDefHours', { contractId, defHours })
 export const pauseContract = (contractId: Code) => http.post<unknown>('/zv/vexa/contract/pauseContract', { contractId })
 export const continueContract = (contractId: Code) => http.post<unknown>('/zv/vexa/contract/continueContract', { contractId })
-export const stopContract = (body: StopBody) => http.post<unknown>('/zv/vexa/contract/stopContract', body)
+export const stopContract = (body: StopBody) => http.post<unknown>('/zv/vexa/contract/stopContract', { ...body })
 
 export const updateContractCourseTimes = (contractId: Code, courseTimes: string | number) => http.post<unknown>('/zv/vexa/contract/updateContractCourseTimes', { contractId, courseTimes })
 export const updateContractGiftCourseTimes = (contractId: Code, giftCourseTimes: string | number) => http.post<unknown>('/zv/vexa/contract/updateContractGiftCourseTimes', { contractId, giftCourseTimes })
 export const updateContractInfo = (contractId: Code, remark: string) => http.put<unknown>('/zv/vexa/contract/info', { contractId, remark })
 
 /** The student's campus, for a renewal started from the contract detail. */
-export const getStudentCampus = (memberId: Code) => http.get<{ shopId?: Code | null; [field: string]: unknown }>('/zv/vexa/admin/member/getStudentDetail', { memberId })
+export const getStudentCampus = (memberId: Code) => http.get<{ shopId?: Code | null }>('/zv/vexa/admin/member/getStudentDetail', { memberId })
 
 export const selectContractLogList = (query: { page: number; size: number; contractId: Code }) => http.post<ContractLog[]>('/zv/vexa/contract/selectContractLogList', { ...query })

@@ -31,7 +31,6 @@ export interface RollCallMember {
   etime?: number
   lastSignTime?: number
   lastDeductNumber?: number | string
-  [field: string]: unknown
 }
 
 export interface LessonMembersQuery {

@@ -7,8 +7,8 @@ export interface StudentQuery {
   name: string
   /** 0 "未开始", 1 "正常", 2 "已结业"; '' for all. */
   status: number | ''
-  /** Quick filter 1 "即将到期", 2 "本月生日", 3 "课时不足", 4 "欠费待缴"; '' for none. */
-  searchType: number | ''
+  /** Quick filter 1 "即将到期", 2 "本月生日", 3 "课时不足", 4 "欠费待缴"; '' for none (a route may hand over another code). */
+  searchType: number | string
   shopId: string | number
   bclassId: string | number
   page: number
@@ -49,7 +49,6 @@ export const updateStudentFace = (memberId: number, face: string) => http.post<n
 
 /** The student form's record, fields in the order the server's form lists them. */
 export interface StudentForm {
-  [field: string]: unknown
   name: string
   mobile: string
   identity: string
@@ -98,8 +97,8 @@ export interface StudentDetail extends StudentForm {
 }
 
 export const getStudentDetail = (memberId: number | string) => http.get<StudentDetail>('/zv/vexa/admin/member/getStudentDetail', { memberId })
-export const saveAdd2 = (form: StudentForm) => http.post<null>('/zv/vexa/admin/member/saveAdd2', form)
-export const saveEdit2 = (form: StudentForm) => http.post<null>('/zv/vexa/admin/member/saveEdit2', form)
+export const saveAdd2 = (form: StudentForm) => http.post<null>('/zv/vexa/admin/member/saveAdd2', { ...form })
+export const saveEdit2 = (form: StudentForm) => http.post<null>('/zv/vexa/admin/member/saveEdit2', { ...form })
 
 /** A growth record as its list gives it; `pics` and `videos` are comma-joined URLs. */
 export interface ArchiveRow {

@@ -7,19 +7,11 @@ import { afterNextPaint } from '@/platform/perf'
 import type { AppInfo } from '@/platform/runtime'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { UpgradeAnswer } from './upgradeRules'
+import type { AppUpgradeProps } from './types'
 
 // The server checks neither; they only have to be the same in every request.
 const TRANSID = 'orvo-staff-app'
 const SIGN = 'orvo-staff-app-sign'
-
-/** The props of the update component, whichever part of it a screen embeds. */
-export interface UpgradeProps {
-  theme?: string
-  updateurl?: string
-  appstoreflag?: boolean
-  noticeflag?: boolean
-  autocheckupdate?: boolean
-}
 
 export const UPGRADE_DEFAULTS = { theme: 'green', updateurl: '', appstoreflag: false, noticeflag: false, autocheckupdate: false } as const
 
@@ -62,7 +54,7 @@ export async function askForUpdate(updateurl: string): Promise<UpdateAnswer | nu
 }
 
 /** `check_update` of the component; with `autocheckupdate` it runs once after the screen has painted. */
-export function useUpdateCheck(props: UpgradeProps, onAnswer: (answer: UpdateAnswer) => void): () => Promise<void> {
+export function useUpdateCheck(props: AppUpgradeProps, onAnswer: (answer: UpdateAnswer) => void): () => Promise<void> {
   async function check_update(): Promise<void> {
     const answer = await askForUpdate(props.updateurl ?? '')
     if (answer) onAnswer(answer)

@@ -14,7 +14,7 @@ const flush = async () => {
 
 describe('CampusClassSections', () => {
   it('offers the classes only while one campus is chosen, and highlights ids given as texts or numbers', async () => {
-    vi.spyOn(api, 'getFindShops').mockResolvedValue([{ label: '东城校区', value: 102 }])
+    vi.spyOn(api, 'getFindShops').mockResolvedValue([{ label: '东城校区', value: 102, shopId: 102, shopName: '东城校区' }])
     const record = reactive<{ shopId: string | number; bclassId: string | number }>({ shopId: '', bclassId: '' })
     const filter = useCampusClassFilter({ record, fetchClasses: async () => ({ code: 0, message: '', data: [{ bclassId: 7, bclassName: '七班' }] }) })
     const wrapper = mount(CampusClassSections, { props: { filter, record } })

@@ -1,5 +1,5 @@
 import CodeButton from './code-button.vue'
 
-export type CodeButtonProps = InstanceType<typeof CodeButton>['$props']
+export type { CodeButtonProps } from './types'
 export { CodeButton }
 export default CodeButton

@@ -1,5 +1,5 @@
 import ConfirmationBox from './confirmationBox.vue'
 
-export type ConfirmationBoxProps = InstanceType<typeof ConfirmationBox>['$props']
+export type { ConfirmationBoxProps } from './types'
 export { ConfirmationBox }
 export default ConfirmationBox

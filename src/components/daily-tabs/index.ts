@@ -1,5 +1,5 @@
 import DailyTabs from './daily-tabs.vue'
 
-export { DAILY_TABS, type DailyTab } from './types'
+export { DAILY_TABS, type DailyTab, type DailyTabsProps } from './types'
 export { DailyTabs }
 export default DailyTabs

@@ -6,3 +6,8 @@ export const DAILY_TABS = [
 ] as const satisfies readonly { name: string; route: RoutePath }[]
 
 export type DailyTab = (typeof DAILY_TABS)[number]['name']
+
+export interface DailyTabsProps {
+  /** The tab of the page shown. */
+  current: DailyTab
+}

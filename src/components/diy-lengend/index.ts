@@ -1,5 +1,5 @@
 import DiyLengend from './diy-lengend.vue'
 
 export { DiyLengend }
-export type { LegendSeries } from './diy-lengend.vue'
+export type { DiyLengendProps, LegendSeries } from './types'
 export default DiyLengend

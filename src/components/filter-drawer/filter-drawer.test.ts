@@ -10,12 +10,12 @@ const CHIPS = [
 ]
 
 /** A screen with a panel holding quick filters, and a count of page-1 requests. */
-function mountScreen(position?: 'right' | 'bottom', applyOnClose = false) {
+function mountScreen(position?: 'right' | 'bottom', applyOnClose = false, mode?: 'draft' | 'live') {
   const reloads = ref(0)
   let panel!: ReturnType<typeof useFilterDraft<{ searchType: string | number; shopId: string | number }>>
   const Screen = defineComponent({
     setup() {
-      panel = useFilterDraft({ start: () => ({ searchType: '', shopId: 101 }), list: { reload: () => reloads.value++ } })
+      panel = useFilterDraft({ start: () => ({ searchType: '', shopId: 101 }), list: { reload: () => reloads.value++ }, mode })
       const shown = ref(false)
       return () => [
         h('button', { class: 'open', onClick: () => (shown.value = true) }, '筛选'),
@@ -54,6 +54,18 @@ describe('FilterDrawer', () => {
     await screen.wrapper.find('.open').trigger('click')
     expect(screen.panel().applied.searchType).toBe('')
     expect(screen.wrapper.find('[aria-checked="true"]').exists()).toBe(false)
+  })
+
+  it('live: a choice closed beside it stays in force and shows when it opens again', async () => {
+    const screen = mountScreen('right', false, 'live')
+    await screen.wrapper.find('.open').trigger('click')
+    await screen.button('即将到期').trigger('click')
+    await screen.wrapper.find('.van-overlay').trigger('click')
+    await nextTick()
+    expect(screen.panel().applied.searchType).toBe(1)
+    expect(screen.reloads.value).toBe(0)
+    await screen.wrapper.find('.open').trigger('click')
+    expect(screen.wrapper.find('[aria-checked="true"]').text()).toBe('即将到期')
   })
 
   it('closes after "确定" and "重置"', async () => {

@@ -1,4 +1,5 @@
 import LeaveTable from './leave-table.vue'
 
+export type { LeaveTableProps } from './types'
 export { LeaveTable }
 export default LeaveTable

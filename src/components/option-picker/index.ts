@@ -1,4 +1,5 @@
 import OptionPicker from './option-picker.vue'
 
+export type { OptionPickerProps } from './types'
 export { OptionPicker }
 export default OptionPicker

@@ -1,5 +1,5 @@
 import PickerField from './picker-field.vue'
 
-export type PickerFieldProps = InstanceType<typeof PickerField>['$props']
+export type { PickerFieldProps } from './types'
 export { PickerField }
 export default PickerField

@@ -1,5 +1,5 @@
 import PopupPrompt from './popup-prompt.vue'
 
-export type PopupPromptProps = InstanceType<typeof PopupPrompt>['$props']
+export type { PopupPromptProps } from './types'
 export { PopupPrompt }
 export default PopupPrompt

@@ -1,10 +1,10 @@
 import type { OptionItem } from '@/common/api'
+import type { ListReload } from '@/common/usePagedList'
 
-export interface QuickChipsProps {
+/** `list`: page 1 is asked after each tap (leave it out inside a filter panel). */
+export interface QuickChipsProps extends ListReload {
   /** The chips in order; `value` is what the filter sends (the roster's `searchType`). */
   options: OptionItem[]
   /** The chosen value, '' for none. */
   modelValue: string | number
-  /** Page 1 of this list is asked after each tap (leave out inside a filter panel). */
-  list?: { reload: () => unknown }
 }

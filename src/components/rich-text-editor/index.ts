@@ -1,5 +1,5 @@
 import RichTextEditor from './rich-text-editor.vue'
 
-export type { FormatValue, Formats, RichTextEditorApi } from './types'
+export type { FormatValue, Formats, RichTextEditorApi, RichTextEditorProps } from './types'
 export { RichTextEditor }
 export default RichTextEditor

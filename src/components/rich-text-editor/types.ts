@@ -17,3 +17,7 @@ export interface RichTextEditorApi {
 }
 
 export type { FormatValue, Formats }
+
+export interface RichTextEditorProps {
+  placeholder?: string
+}

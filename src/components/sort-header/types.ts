@@ -1,4 +1,5 @@
 import type { SortState } from '@/common/listRules'
+import type { ListReload } from '@/common/usePagedList'
 
 export type { SortOrder, SortState } from '@/common/listRules'
 
@@ -8,11 +9,10 @@ export interface SortColumn {
   column: string
 }
 
-export interface SortHeaderProps {
+/** `list`: page 1 is asked after each tap. */
+export interface SortHeaderProps extends ListReload {
   columns: SortColumn[]
   modelValue: SortState
   /** Each column on or off (ascending, unsorted) instead of the three-step cycle. */
   ascOnly?: boolean
-  /** Page 1 of this list is asked after each tap. */
-  list?: { reload: () => unknown }
 }

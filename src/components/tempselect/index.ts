@@ -1,5 +1,5 @@
 import Tempselect from './tempselect.vue'
 
-export type TempselectProps = InstanceType<typeof Tempselect>['$props']
+export type { TempselectProps } from './types'
 export { Tempselect }
 export default Tempselect

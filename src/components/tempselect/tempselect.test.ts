@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import Tempselect from './tempselect.vue'
 
@@ -8,21 +8,26 @@ const templates = [
   { tempId: 32, name: '提高课模板', score: 4 },
 ]
 
-function mountScreen(list: Record<string, unknown>[] = templates) {
+type Template = (typeof templates)[number]
+
+function mountScreen(list: Template[] = templates) {
   const shown = ref(true)
   const confirmed: unknown[] = []
-  const Screen = defineComponent(() => () =>
-    h(Tempselect, {
+  const wrapper = mount(Tempselect<Template>, {
+    props: {
       value: shown.value,
-      'onUpdate:value': (v: boolean) => (shown.value = v),
+      'onUpdate:value': (v: boolean) => {
+        shown.value = v
+        void wrapper.setProps({ value: v })
+      },
       onConfirm: (choice: unknown) => confirmed.push(choice),
       list,
       labelName: 'name',
       valueName: 'tempId',
       title: '选择模板',
-    }),
-  )
-  return { wrapper: mount(Screen), shown, confirmed }
+    },
+  })
+  return { wrapper, shown, confirmed }
 }
 
 describe('tempselect', () => {
@@ -45,7 +50,7 @@ describe('tempselect', () => {
 
   it.each([
     ['cancel', templates, '.tempselect__action'],
-    ['confirm of an empty list', [], '.tempselect__action--confirm'],
+    ['confirm of an empty list', [] as Template[], '.tempselect__action--confirm'],
   ])('%s closes without a choice', async (_case, list, selector) => {
     const screen = mountScreen(list)
     await screen.wrapper.find(selector).trigger('click')

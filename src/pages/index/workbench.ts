@@ -1,5 +1,5 @@
 // The workbench's rules, kept apart from the screen so they can be checked on their own.
-import type { OptionItem } from '@/common/api'
+import type { ListOption, OptionItem, ShopRow } from '@/common/api'
 import type { RoutePath } from '@/platform/router'
 import studentIcon from '@/static/image/tiles/student.svg'
 import classIcon from '@/static/image/tiles/class.svg'
@@ -68,15 +68,18 @@ export function reminderAction(permissions: unknown): ReminderAction {
   return codes.length ? 'refuse' : 'none'
 }
 
-export const ALL_CAMPUSES: OptionItem = { label: '全部校区', value: '' }
+/** A row of the campus picker: "全部校区" has no `shopId`. */
+export type CampusRow = OptionItem & Partial<ShopRow>
+
+export const ALL_CAMPUSES: CampusRow = { label: '全部校区', value: '' }
 
 /** The picker's rows: "全部校区" first, then the campuses. */
-export function campusRows(shops: OptionItem[]): OptionItem[] {
+export function campusRows(shops: ListOption<ShopRow>[]): CampusRow[] {
   return [ALL_CAMPUSES, ...shops.map((shop) => ({ ...shop, label: String(shop.label ?? ''), value: shop.value ?? '' }))]
 }
 
 /** Row of the chosen campus (compared by value), counting "全部校区" as row 0; -1 when none matches. */
-export function campusRowIndex(rows: OptionItem[], shopId: unknown): number {
+export function campusRowIndex(rows: CampusRow[], shopId: unknown): number {
   if (shopId === undefined || shopId === null || String(shopId) === '') return -1
   return rows.findIndex((row, index) => index > 0 && row.shopId !== undefined && row.shopId !== null && String(row.shopId) === String(shopId))
 }

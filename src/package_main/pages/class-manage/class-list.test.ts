@@ -66,12 +66,13 @@ describe('class list paging', () => {
     expect(pagesAsked()).toEqual([1, 2])
   })
 
-  it('shows neither an empty text nor the end mark for a first page without rows', async () => {
+  it('shows the empty state once, without the end mark, for a first page without rows', async () => {
     server.selectBclassList.mockImplementation(() => answer([]))
     screen = await mountScreen(LIST)
     expect(screen.frame().findAll('.class-card')).toHaveLength(0)
     expect(screen.frame().text()).not.toContain('没有更多了')
-    expect(screen.frame().text()).not.toContain('暂无数据')
+    expect(screen.frame().findAll('.van-empty')).toHaveLength(1)
+    expect(screen.frame().text()).toContain('暂无数据')
   })
 
   it('reloads page 1 with the filters kept and the campus list replaced on refreshClassData', async () => {

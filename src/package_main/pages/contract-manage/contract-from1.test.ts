@@ -57,7 +57,7 @@ describe('contract form', () => {
 
   it('opens a picker on the tap after a failed request, and none for a course without classes', async () => {
     screen = await mountScreen(FORM)
-    vi.spyOn(api, 'getPayMethodTypeList').mockRejectedValueOnce('error').mockResolvedValueOnce([{ label: '微信', value: '1' }])
+    vi.spyOn(api, 'getPayMethodTypeList').mockRejectedValueOnce('error').mockResolvedValueOnce([{ label: '微信', value: '1', dictLabel: '微信', dictValue: '1' }])
     await field('收款方式').trigger('click')
     await flushPromises()
     expect(pickerShown()).toBe(false)

@@ -18,8 +18,9 @@ let screen: MountedScreen
 beforeEach(() => {
   vi.clearAllMocks()
   setActivePinia(createPinia())
-  setStorageSync('tempMemberName', '陈子墨')
-  vi.mocked(contract.getContractDetail).mockResolvedValue({ code: 0, message: '', data: { contractId: 5005, hadPayAmount: 100, debtAmount: '802.5' } })
+  // the student opened last is another than the contract's own
+  setStorageSync('tempMemberName', '王子涵')
+  vi.mocked(contract.getContractDetail).mockResolvedValue({ code: 0, message: '', data: { contractId: 5005, name: '陈子墨', hadPayAmount: 100, debtAmount: '802.5' } })
   vi.mocked(contract.stopContract).mockResolvedValue(OK)
   vi.mocked(contract.repairPay).mockResolvedValue(OK)
 })
@@ -35,6 +36,7 @@ describe('refund', () => {
   it('checks against the record, not the query, and sends the body in order', async () => {
     screen = await mountScreen(REFUND, { contractId: '5005', hadPayAmount: '99999' }, { below: BELOW })
     expect(screen.frame().text()).toContain('陈子墨-退款')
+    expect(screen.frame().text()).not.toContain('王子涵')
     expect((amountBox().element as HTMLInputElement).value).toBe('99999')
     await finish()
     expect(ui.showToast).toHaveBeenLastCalledWith('退款金额不能大于实收金额')
@@ -51,6 +53,7 @@ describe('refund', () => {
   it('sends nothing when the record did not load, and says why', async () => {
     vi.mocked(contract.getContractDetail).mockResolvedValue({ code: 1, message: '合同不存在', data: null as never })
     screen = await mountScreen(REFUND, { contractId: '5005', hadPayAmount: '100' }, { below: BELOW })
+    expect(screen.frame().find('.nav-bar').text()).toBe('退款')
     await finish()
     expect(ui.showToast).toHaveBeenLastCalledWith('合同信息未能加载，暂不能退款')
     expect(contract.stopContract).not.toHaveBeenCalled()
@@ -64,6 +67,7 @@ describe('supplementary payment', () => {
   it('starts with the debt, refuses more and pays exactly the debt', async () => {
     screen = await mountScreen(REPAY, { contractId: '5005' }, { below: BELOW })
     expect(screen.frame().text()).toContain('陈子墨-补缴')
+    expect(screen.frame().text()).not.toContain('王子涵')
     expect((amountBox().element as HTMLInputElement).value).toBe('802.5')
     await amountBox().setValue('802.51')
     expect(ui.showToast).toHaveBeenLastCalledWith('补缴金额不能大于欠款金额')
@@ -79,6 +83,7 @@ describe('supplementary payment', () => {
   it('lets the user type and save when the record did not load', async () => {
     vi.mocked(contract.getContractDetail).mockResolvedValue({ code: -1, message: '合同不存在', data: null as never })
     screen = await mountScreen(REPAY, { contractId: '5005' }, { below: BELOW })
+    expect(screen.frame().find('.nav-bar').text()).toBe('补缴')
     expect((amountBox().element as HTMLInputElement).value).toBe('')
     await finish()
     expect(ui.showToast).toHaveBeenLastCalledWith('请输入补缴费用')

@@ -65,7 +65,7 @@ describe('class-consumption detail paging', () => {
     await flushPromises()
     for (let i = 0; i < 4; i++) await swipe()
     expect(pagesAsked()).toEqual([1, 2, 3])
-    expect(screen.frame().text()).toContain('没有更多了')
+    expect(screen.frame().text()).toContain('没有更多数据了')
     expect(screen.frame().find('tbody tr:nth-child(11) td').text()).toBe('NO.11')
   })
 })

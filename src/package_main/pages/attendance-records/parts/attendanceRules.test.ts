@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AttendanceRecord } from '@/common/api/attendance'
-import { badgeWord, calendarRange, chipRange, groupCounts, groupRecords, methodLabel, methodWord, openingOf, sameId, subTabOf, subTabType } from './attendanceRules'
+import { badgeWord, chipRange, groupCounts, groupRecords, methodLabel, methodWord, openingOf, sameId, subTabOf, subTabType } from './attendanceRules'
 
 const row = (logId: number, time: string, opType: number, signType = 2): AttendanceRecord => ({ logId, memberId: 1, name: 'n' + logId, time, opType, signType, costHours: 1 })
 
@@ -115,17 +115,6 @@ describe('date filters', () => {
     ['', '', ''],
   ])('chip %j covers %s to %s', (chip, startTime, endTime) => {
     expect(chipRange(chip)).toEqual({ startTime, endTime })
-  })
-
-  it.each<[string, unknown, ReturnType<typeof calendarRange>]>([
-    ['a whole range', [new Date(2027, 0, 2), new Date(2027, 0, 5)], { startTime: '2027-01-02', endTime: '2027-01-05' }],
-    ['one day twice', [new Date(2027, 0, 2), new Date(2027, 0, 2)], { startTime: '2027-01-02', endTime: '2027-01-02' }],
-    ['only a start', [new Date(2027, 0, 2)], undefined],
-    ['a start and nothing', [new Date(2027, 0, 2), null], undefined],
-    ['backwards', [new Date(2027, 0, 5), new Date(2027, 0, 2)], undefined],
-    ['not a list', new Date(2027, 0, 2), undefined],
-  ])('the calendar reports %s', (_, value, range) => {
-    expect(calendarRange(value)).toEqual(range)
   })
 })
 

@@ -1,6 +1,5 @@
 import type { AttendanceQuery, AttendanceRecord } from '@/common/api/attendance'
 import { dateHelper } from '@/common/dateHelper'
-import { dayText } from '@/common/dayText'
 
 // The rules of the attendance screen: the query it sends, how records become time groups,
 // the words of a row, and the date filters.
@@ -32,8 +31,7 @@ export function subTabOf(type: string | number): number {
 export type RecordFilters = Omit<AttendanceQuery, 'page' | 'size'>
 
 /** What the filter panels change; `dateChip` is the highlighted chip (50, 51, 52 or ''). */
-export interface PanelFilters {
-  [field: string]: unknown
+export type PanelFilters = {
   shopId: string | number
   bclassId: string | number
   startTime: string
@@ -145,15 +143,6 @@ export function chipRange(chip: number | string): { startTime: string; endTime: 
     default:
       return { startTime: '', endTime: '' }
   }
-}
-
-/** The calendar's range as days, or undefined when it is not a whole range. */
-export function calendarRange(value: unknown): { startTime: string; endTime: string } | undefined {
-  if (!Array.isArray(value) || value.length !== 2) return undefined
-  const [start, end] = value as unknown[]
-  if (!(start instanceof Date) || !(end instanceof Date) || Number.isNaN(start.getTime()) || Number.isNaN(end.getTime())) return undefined
-  if (end < start) return undefined
-  return { startTime: dayText(start), endTime: dayText(end) }
 }
 
 /** Ids compare as texts, so the number 101 and the text "101" are the same campus. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { NO_TAB, classBadge, memberStatusText, parseTab, removalText, showsHours, tabClassId, tickedIds } from './classDetail'
+import { NO_TAB, REMOVE_RIGHT, TURN_RIGHT, classBadge, memberStatusText, offersBatch, parseTab, removalText, showsHours, tabClassId, tickedIds } from './classDetail'
 
 describe('class detail rules', () => {
   it.each<[unknown, number]>([
@@ -62,5 +62,16 @@ describe('class detail rules', () => {
   it('asks about one student or the ticked ones', () => {
     expect(removalText('王子涵')).toBe('确定要移除「王子涵」吗？')
     expect(removalText('选中学员')).toBe('确定要移除「选中学员」吗？')
+  })
+})
+
+describe('batch mode', () => {
+  it.each<[string, string[], boolean]>([
+    ['both rights', [TURN_RIGHT, REMOVE_RIGHT], true],
+    ['the transfer right only', [TURN_RIGHT], true],
+    ['the removal right only', [REMOVE_RIGHT], true],
+    ['neither (only adding students)', ['module:bclass:student:add'], false],
+  ])('is offered with %s', (_, held, offered) => {
+    expect(offersBatch((code) => held.includes(code))).toBe(offered)
   })
 })

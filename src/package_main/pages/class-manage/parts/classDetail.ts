@@ -8,7 +8,6 @@ export interface ClassParams {
   bclassName?: string
   teacherName?: string
   courseName?: string
-  [field: string]: unknown
 }
 
 export const TEMP_BCLASS_KEY = 'tempBclassId'
@@ -58,4 +57,12 @@ export const BATCH_NAME = '选中学员'
 
 export function removalText(name: string): string {
   return `确定要移除「${name}」吗？`
+}
+
+export const TURN_RIGHT = 'module:bclass:student:turn'
+export const REMOVE_RIGHT = 'module:bclass:student:remove'
+
+/** Batch mode is offered only to a holder of one of its two actions (else its bar would be empty). */
+export function offersBatch(holds: (code: string) => boolean): boolean {
+  return holds(TURN_RIGHT) || holds(REMOVE_RIGHT)
 }

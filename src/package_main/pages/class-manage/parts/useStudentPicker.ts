@@ -5,6 +5,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { showToast } from '@/platform/ui'
 import type { ApiResult } from '@/common/http'
 import type { StudentPickerQuery } from '@/common/api/bclass'
+import type { RollCallMember } from '@/common/api/rollcall'
 import { usePagedList } from '@/common/usePagedList'
 import { useSave } from '@/common/useSave'
 import { TEMP_KEY, choiceProblem, earlierStudents, handOverList, type PickedRow } from './pickerRules'
@@ -22,7 +23,7 @@ export function useStudentPicker<Row extends PickedRow>(options: { fetch: (q: St
   const query = ref<Query>({})
   const fromseach = reactive<Filters>({ bclassId: '', name: '' })
   const chosen = reactive(new Set<number>())
-  let earlier: PickedRow[] = []
+  let earlier: RollCallMember[] = []
 
   const list = usePagedList<Row, Filters>({ fetch: (q) => options.fetch(q), filters: () => ({ ...fromseach }), clearOnReload: true })
 
@@ -64,7 +65,7 @@ export function useStudentPicker<Row extends PickedRow>(options: { fetch: (q: St
   /** Type 4: the choice goes back to the lesson roll call alone, through storage and `addTempStudent`. */
   function handOver(scheduleCat: 2 | 3): void {
     const picks = chosenRows()
-    let result: PickedRow[] = []
+    let result: RollCallMember[] = []
     void save.run({
       check: () => passes(picks, true),
       loading: '正在保存，请稍后...',

@@ -77,9 +77,9 @@ export function uploadItems(form: ReviewForm): UploadItem[] {
 }
 
 /** The lists with each item's URL in its own place, whatever order the uploads finished in. */
-export function writeBack(form: ReviewForm, done: readonly BatchItem[]): ReviewForm {
+export function writeBack(form: ReviewForm, done: readonly UploadItem[]): ReviewForm {
   const next = { ...form, pics: [...form.pics], videos: [...form.videos] }
-  for (const item of done as UploadItem[]) {
+  for (const item of done) {
     if (item.list === 'voicePath') next.voice = item.url
     else if (item.list === 'imgList' && typeof item.index === 'number') next.pics[item.index] = item.url
     else if (item.list === 'videoList' && typeof item.index === 'number') next.videos[item.index] = item.url

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { HOUR_EMPTY, REFUND_EMPTY, REFUND_NO_RECORD, REFUND_OVER, REPAY_EMPTY, REPAY_OVER, centsOf, hourRefusal, hourText, hourType, loadedHours, refundBody, refundRefusal, repayBody, repayRefusal } from './adjustRules'
+import { HOUR_EMPTY, REFUND_EMPTY, REFUND_NO_RECORD, REFUND_OVER, REPAY_EMPTY, REPAY_OVER, centsOf, hourRefusal, hourText, hourType, loadedHours, refundBody, refundRefusal, repayBody, repayRefusal, studentTitle } from './adjustRules'
 
 describe('hour form', () => {
   it.each([
@@ -85,5 +85,17 @@ describe('bodies', () => {
     const body = repayBody(80200, '2027-01-01', '5005')
     expect(Object.keys(body)).toEqual(['shouldPayAmount', 'reAddAmount', 'payMethod', 'payMethodLabel', 'userId', 'userLabel', 'addTime', 'remark', 'contractId'])
     expect(body).toMatchObject({ shouldPayAmount: '', reAddAmount: '802', remark: '', contractId: '5005' })
+  })
+})
+
+describe('titles', () => {
+  it.each([
+    ['陈子墨', '陈子墨-退款'],
+    [' 陈子墨 ', '陈子墨-退款'],
+    ['', '退款'],
+    [null, '退款'],
+    [undefined, '退款'],
+  ])('names the student %j as %s', (name, title) => {
+    expect(studentTitle(name, '退款')).toBe(title)
   })
 })

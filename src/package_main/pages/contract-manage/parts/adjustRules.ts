@@ -53,6 +53,15 @@ export function repayRefusal(cents: number | null, debtCents: number | undefined
   return debtCents !== undefined && cents > debtCents ? REPAY_OVER : ''
 }
 
+/**
+ * The bar of a form about one contract: the name of the contract's own student and the form's
+ * word; only the word while that name is unknown (the student opened last may be another).
+ */
+export function studentTitle(name: unknown, word: string): string {
+  const text = name === null || name === undefined ? '' : String(name).trim()
+  return text ? `${text}-${word}` : word
+}
+
 /** Cents of a money value from a record or a query, undefined when there is none. */
 export function centsOf(value: unknown): number | undefined {
   if (value === null || value === undefined || String(value).trim() === '') return undefined

@@ -43,7 +43,6 @@ export interface ContractSeed {
   courseTimes?: unknown
   days?: unknown
   courseTimeType?: unknown
-  [field: string]: unknown
 }
 
 /** A number of an input or the seed; empty and broken values count 0. */

@@ -1,11 +1,11 @@
-// The contract list's query, its filter panel and its two sort buttons as one pure reducer:
-// every tap gives the next state, and `queryOf` the fields the list sends.
+// The contract list's query: the panel's filters (a `useFilterDraft`), the searched name and
+// the sort button that is on; `queryOf` gives the fields the list sends.
 import type { ContractQuery } from '@/common/api/contract'
 
 type Code = string | number
 
-/** What the panel edits and "确定" copies into the query. */
-export interface ListFilters {
+/** What the panel edits and "确定" copies into the query (a type, so it is a filter record). */
+export type ListFilters = {
   shopId: Code
   status: Code
   queryStatus: Code
@@ -15,25 +15,6 @@ export interface ListFilters {
 
 /** Which sort button is on. */
 export type SortOn = '' | 'etime' | 'hours'
-
-export interface ListState {
-  filters: ListFilters
-  panel: ListFilters
-  name: string
-  sort: SortOn
-}
-
-export type ListTap =
-  | { kind: 'search'; name: string }
-  | { kind: 'sort'; button: 'etime' | 'hours' }
-  | { kind: 'campus'; shopId: Code }
-  /** A status 0-7 or a reminder 10-12 of the "合同状态" section. */
-  | { kind: 'status'; code: number }
-  | { kind: 'type'; value: 'all' | 'hours' | 'period' }
-  | { kind: 'confirm' }
-  | { kind: 'reset' }
-  /** The panel closed (any way): its choices go back to the query's. */
-  | { kind: 'close' }
 
 /** The exact text of the remaining-hours sort: a blank before the comma, none after it. */
 export const HOURS_ORDER_BY = 'course_time_type desc ,current_times asc'
@@ -58,7 +39,8 @@ export const TYPE_OPTIONS = [
   { value: 'period', label: '期数课包' },
 ] as const
 
-const EMPTY: ListFilters = { shopId: '', status: '', queryStatus: '', courseTimeType: '', courseStageType: '' }
+/** The panel's filters after "重置": every campus, no status, reminder or type. */
+export const resetFilters = (): ListFilters => ({ shopId: '', status: '', queryStatus: '', courseTimeType: '', courseStageType: '' })
 
 /** The reminder a route `type` opens on: 10, 11 or 12, anything else none. */
 export function reminderOf(type: unknown): number | '' {
@@ -67,55 +49,38 @@ export function reminderOf(type: unknown): number | '' {
   return (REMINDERS as readonly number[]).includes(n) ? n : ''
 }
 
-/** The list as it opens: the workbench's campus, and the reminder of the route's `type`. */
-export function startState(shopId: Code, type?: unknown): ListState {
-  const filters = { ...EMPTY, shopId, queryStatus: reminderOf(type) }
-  return { filters, panel: { ...filters }, name: '', sort: '' }
+/** The filters the list opens on: the workbench's campus, and the reminder of the route's `type`. */
+export function openingFilters(shopId: Code, type?: unknown): ListFilters {
+  return { ...resetFilters(), shopId, queryStatus: reminderOf(type) }
 }
 
-function typeChoice(value: 'all' | 'hours' | 'period'): Pick<ListFilters, 'courseTimeType' | 'courseStageType'> {
+/** A status option sets the status and empties the reminder; a reminder the other way round. */
+export function statusChoice(code: number): Pick<ListFilters, 'status' | 'queryStatus'> {
+  const reminder = (REMINDERS as readonly number[]).includes(code)
+  return { status: reminder ? '' : code, queryStatus: reminder ? code : '' }
+}
+
+export function typeChoice(value: 'all' | 'hours' | 'period'): Pick<ListFilters, 'courseTimeType' | 'courseStageType'> {
   if (value === 'hours') return { courseTimeType: 1, courseStageType: 0 }
   if (value === 'period') return { courseTimeType: 0, courseStageType: 1 }
   return { courseTimeType: '', courseStageType: '' }
 }
 
-export function reduce(state: ListState, tap: ListTap): ListState {
-  switch (tap.kind) {
-    case 'search':
-      return { ...state, name: tap.name }
-    case 'sort':
-      return { ...state, sort: state.sort === tap.button ? '' : tap.button }
-    case 'campus':
-      return { ...state, panel: { ...state.panel, shopId: tap.shopId } }
-    case 'status': {
-      const reminder = (REMINDERS as readonly number[]).includes(tap.code)
-      return { ...state, panel: { ...state.panel, status: reminder ? '' : tap.code, queryStatus: reminder ? tap.code : '' } }
-    }
-    case 'type':
-      return { ...state, panel: { ...state.panel, ...typeChoice(tap.value) } }
-    case 'confirm':
-      return { ...state, filters: { ...state.panel } }
-    case 'reset':
-      // The whole query but the typed text in the box starts again, over every campus.
-      return { filters: { ...EMPTY }, panel: { ...EMPTY }, name: '', sort: '' }
-    case 'close':
-      return { ...state, panel: { ...state.filters } }
-  }
-}
+/** A tap on a sort button: on, or off when it was on (there is no descending end-date sort). */
+export const nextSortOn = (on: SortOn, button: Exclude<SortOn, ''>): SortOn => (on === button ? '' : button)
 
 /** The list's query fields (page and size aside), in the order they are sent. */
-export function queryOf(state: ListState): Omit<ContractQuery, 'page' | 'size'> {
-  const f = state.filters
+export function queryOf(f: ListFilters, name: string, sort: SortOn): Omit<ContractQuery, 'page' | 'size'> {
   return {
-    orderByColumn: state.sort === 'etime' ? 'etime' : '',
+    orderByColumn: sort === 'etime' ? 'etime' : '',
     shopId: f.shopId,
     status: f.status,
-    isAsc: state.sort === 'etime' ? 'asc' : '',
-    name: state.name,
+    isAsc: sort === 'etime' ? 'asc' : '',
+    name,
     queryStatus: f.queryStatus,
     courseTimeType: f.courseTimeType,
     courseStageType: f.courseStageType,
-    orderBy: state.sort === 'hours' ? HOURS_ORDER_BY : '',
+    orderBy: sort === 'hours' ? HOURS_ORDER_BY : '',
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { END_BEFORE_START_TEXT, PAST_END_TEXT, START_AFTER_END_TEXT, detailView, endRefusal, pauseConfirm, startRefusal, stopConfirm } from './detailRules'
+import { END_BEFORE_START_TEXT, PAST_END_TEXT, START_AFTER_END_TEXT, detailView, endRefusal, listedFields, pauseConfirm, startRefusal, stopConfirm } from './detailRules'
 
 const ALL = () => true
 const TEACHER = (code: string) => !['module:contract:cancel', 'module:company:detail', 'module:contract:class:hour', 'module:contract:teaching'].includes(code)
@@ -51,5 +51,12 @@ describe('contract detail rules', () => {
     expect(pauseConfirm(4)).toEqual({ title: '暂停合同', text: '确定暂停合同？', resume: false })
     expect(stopConfirm(3)).toMatchObject({ title: '中止合同', text: '确定中止合同吗？', loading: '正在中止，请稍后...' })
     expect(stopConfirm(4)).toMatchObject({ title: '作废合同', text: '确定作废合同吗？', loading: '正在作废，请稍后...' })
+  })
+})
+
+describe('the record handed back to the contract list', () => {
+  it('carries the status, dates and hours a row shows, not the detail-only fields', () => {
+    const info = { contractId: 'c1', name: '张三', status: 7, stime: 1, etime: 2, courseTimes: 20, currentTimes: 5, debtAmount: 0, bclassList: null, remark: '备注', defHours: 1 }
+    expect(listedFields(info)).toEqual({ contractId: 'c1', status: 7, stime: 1, etime: 2, courseTimes: 20, currentTimes: 5, debtAmount: 0 })
   })
 })

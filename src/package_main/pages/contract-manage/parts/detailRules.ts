@@ -1,6 +1,6 @@
 // Rules of the contract detail: its words, which edit icons and tools show for the status and
 // the rights held, the date checks, and the two confirms.
-import type { ContractInfo } from '@/common/api/contract'
+import type { Contract, ContractInfo } from '@/common/api/contract'
 import { contractTypeText, detailWord, orderTypeWord } from '@/common/contract/statusWords'
 
 export type Tool = 'pause' | 'renew' | 'stop' | 'void' | 'log'
@@ -74,4 +74,13 @@ export function stopConfirm(opType: 3 | 4): { opType: 3 | 4; title: string; text
   return opType === 3
     ? { opType, title: '中止合同', text: '确定中止合同吗？', loading: '正在中止，请稍后...' }
     : { opType, title: '作废合同', text: '确定作废合同吗？', loading: '正在作废，请稍后...' }
+}
+
+/**
+ * What a contract list row shows of the detail's record, handed back after a change: the
+ * detail's record carries more, and fields it writes apart (its classes) stay the list's.
+ */
+export function listedFields(info: ContractInfo): Contract {
+  const { contractId, status, stime, etime, courseTimes, currentTimes, debtAmount } = info
+  return { contractId, status, stime, etime, courseTimes, currentTimes, debtAmount }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FieldRule } from 'vant'
 import type { BodyTestPickRow } from '@/common/api/bodyTest'
-import { buildResultJson, photoRefusal, ruleOrder, slotOf, choiceRefusal, choosePerson, emptyPerson, firstEmptyItem, labelOf, personFromQuery, personRules, roleTypeOf, type PersonChoice } from './personRules'
+import { buildResultJson, photoRefusal, ruleOrder, slotOf, choiceRefusal, choosePerson, emptyPerson, firstEmptyItem, handedPerson, labelOf, personFromQuery, personRules, roleTypeOf, type PersonChoice } from './personRules'
 
 /** The first message of a field's rules, run in order as the form runs them at "下一步". */
 function firstMessage(rules: FieldRule[], value: string): string {
@@ -112,6 +112,11 @@ describe('the person choice', () => {
 })
 
 describe('the results of step 2', () => {
+  it('takes the person of the route field by field: a missing one is empty, a stray one stays behind', () => {
+    const person = handedPerson({ testType: '1', roleType: '1', memberId: '1001', name: '王子涵', age: '8', token: 'x' })
+    expect(person).toEqual({ ...emptyPerson('1'), roleType: '1', memberId: '1001', name: '王子涵', age: '8' })
+  })
+
   const items = [
     { itemId: 11, itemName: '10米折返跑', unit: '秒' },
     { itemId: '12', itemName: '网球掷远', unit: '米' },

@@ -31,6 +31,13 @@ export function personFromQuery(form: BodyTestPersonForm, query: Record<string, 
   return { form: next, choice: query.roleType === '1' ? 1 : 2 }
 }
 
+/** The person step 1 hands to step 2 in the route, every field as text ('' when missing). */
+export function handedPerson(query: Record<string, string | undefined>): BodyTestPersonForm {
+  const form = emptyPerson(query.testType === '2' ? '2' : '1')
+  for (const key of ['testType', 'roleType', 'memberId', 'name', 'mobile', 'sex', 'sexStr', 'age', 'height', 'weight', 'shopId', 'shopName'] as const) form[key] = text(query[key])
+  return form
+}
+
 export type PersonAction = { kind: 'new' } | { kind: 'picked'; row: BodyTestPickRow; campuses: OptionItem[]; sexes: OptionItem[]; withBodySize: boolean }
 
 /**

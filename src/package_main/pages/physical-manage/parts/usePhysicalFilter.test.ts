@@ -40,9 +40,9 @@ beforeEach(() => {
   window.localStorage.clear()
   setStorageSync('selectShop', { label: '总部校区', value: 101 })
   vi.spyOn(api, 'getFindShops').mockResolvedValue([
-    { label: '总部校区', value: 101 },
-    { label: '东城校区', value: 102 },
-    { label: '西城校区', value: 103 },
+    { label: '总部校区', value: 101, shopId: 101, shopName: '总部校区' },
+    { label: '东城校区', value: 102, shopId: 102, shopName: '东城校区' },
+    { label: '西城校区', value: 103, shopId: 103, shopName: '西城校区' },
   ])
   vi.spyOn(bclass, 'selectBclassList').mockImplementation(async (q) => ({ code: 0, message: '', data: [{ bclassId: Number(q.shopId) * 10, bclassName: `${q.shopId}班` }] }))
 })

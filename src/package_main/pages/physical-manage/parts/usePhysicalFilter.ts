@@ -16,7 +16,7 @@ export function usePhysicalFilter() {
   const picked = ref(false)
 
   function pick(tab: FilterTab, option: OptionItem): void {
-    const next = pickOption(filter.draft as PhysicalFilters, pending.value, tab, option)
+    const next = pickOption(filter.draft, pending.value, tab, option)
     pending.value = next.pending
     if (tab === 'campus') {
       picked.value = true

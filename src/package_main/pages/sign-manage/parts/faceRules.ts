@@ -180,3 +180,6 @@ export function signPrompt(opType: unknown): string {
 }
 
 export const CANDIDATES_PROMPT = 'voice/pleaseselecttrainee.wav'
+
+/** Why the camera shows nothing ("相机不可用"), then the roads that still sign: the manual buttons above it. */
+export const noCameraText = (why: string): string => `${why || '相机打开失败'}，请点击上方“手动签到”或“手动签退”`

@@ -143,6 +143,25 @@ describe('preview road: what each detection outcome leads to', () => {
     expect(deps.preview!.snapshot).toHaveBeenCalledTimes(2)
   })
 
+  it('without a camera names the manual buttons until a later show starts the preview', async () => {
+    const made = fakeDeps('ios')
+    made.deps.preview!.start.mockRejectedValueOnce(Object.assign(new Error('相机不可用'), { name: 'CameraError' }))
+    const session = createFaceSession(made.deps)
+    await session.create()
+    session.onLoad({})
+    await session.onShow()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(session.state.cameraText).toBe('相机不可用，请点击上方“手动签到”或“手动签退”')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(made.deps.preview!.snapshot).not.toHaveBeenCalled()
+    session.onHide()
+    await session.onShow()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(session.state.cameraText).toBe('')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(made.deps.preview!.snapshot).toHaveBeenCalledTimes(1)
+  })
+
   it('retries a failed snapshot after 1500 ms instead of staying busy', async () => {
     const { deps, firstPicture } = await startIos()
     deps.preview!.snapshot.mockRejectedValueOnce(new Error('no frame'))

@@ -2,7 +2,7 @@
 // detection means, how long to wait, and the lifecycle around it. Recognition and signing are
 // in faceSigning.ts. Everything the loop touches (camera, server, cloud, timers, toasts) comes in
 // through `FaceDeps`, so the rules run under fake timers in unit tests.
-import { centreBox, classifyDetection, isFaceAgree, MISS_START, missStep, parseFacesReport, type PictureSize } from './faceRules'
+import { centreBox, classifyDetection, isFaceAgree, MISS_START, missStep, noCameraText, parseFacesReport, type PictureSize } from './faceRules'
 import { createSigning, type FaceDeps } from './faceSigning'
 import { createFaceState } from './faceState'
 import type { CameraSide } from '@/platform/cameraPreview'
@@ -222,6 +222,7 @@ export function createFaceSession(deps: FaceDeps) {
         void deps.preview
           ?.start(state.devicePosition || 'front')
           .then(() => {
+            state.cameraText = ''
             startTimers.push(
               deps.later(FIRST_PICTURE_MS, () => {
                 state.isEnter = false
@@ -230,9 +231,9 @@ export function createFaceSession(deps: FaceDeps) {
             )
           })
           .catch((e: unknown) => {
-            // without a camera the loop waits for the next show
+            // without a camera the loop waits for the next show; the screen says what is left
             state.isEnter = true
-            toast((e as Error | null)?.message || '相机打开失败')
+            if (!closed) state.cameraText = noCameraText((e as Error | null)?.message ?? '')
           })
       }),
     ]

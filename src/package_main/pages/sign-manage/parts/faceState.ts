@@ -20,6 +20,8 @@ export function createFaceState() {
     platform: '',
     isNative: false,
     isEnter: false,
+    /** Why the preview shows nothing, '' while it plays. */
+    cameraText: '',
     pageExit: false,
     countNum: MISS_START.countNum,
     seconds: MISS_START.seconds,

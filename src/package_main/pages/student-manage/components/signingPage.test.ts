@@ -190,7 +190,7 @@ describe('the repay popup', () => {
     await flushPromises()
     const fields = () => t.wrapper.findAll('.repay-popup input')
     const submit = async () => {
-      await t.wrapper.find('.repay-popup form').trigger('submit')
+      await t.wrapper.findAll('.repay-popup button').find((b) => b.text() === '完成')!.trigger('click')
       await flushPromises()
     }
     return { ...t, fields, submit }
@@ -209,12 +209,34 @@ describe('the repay popup', () => {
     ['', '请输入补缴金额'],
     ['300.01', '补缴金额不能大于欠款金额'],
     ['0', '请输入正确的补缴金额'],
-  ])('refuses %j with "%s" and sends nothing', async (typed, message) => {
+  ])('refuses %j with "%s" as a toast, also after an earlier refusal, and sends nothing', async (typed, message) => {
     const t = await openRepay()
+    const amount = () => t.wrapper.findAll('.repay-popup .van-field')[1]
+    await t.fields()[1].setValue('400')
+    await t.submit()
+    expect(ui.showToast).toHaveBeenLastCalledWith('补缴金额不能大于欠款金额')
     await t.fields()[1].setValue(typed)
     await t.submit()
-    expect(ui.showToast).toHaveBeenCalledWith(message)
+    expect(ui.showToast).toHaveBeenLastCalledWith(message)
+    expect(amount().classes()).toContain('van-field--error')
     expect(api.repairPay).not.toHaveBeenCalled()
+    // a good amount clears the mark as it is typed
+    await t.fields()[1].setValue('300')
+    expect(amount().classes()).not.toContain('van-field--error')
+  })
+
+  it('closes by its cross after a refused payment, and opens again at the row debt', async () => {
+    api.repairPay.mockResolvedValueOnce(refused)
+    const t = await openRepay()
+    await t.fields()[1].setValue('80')
+    await t.submit()
+    expect(t.wrapper.find('.repay-popup').isVisible()).toBe(true)
+    await t.wrapper.find('.repay-popup [aria-label="关闭"]').trigger('click')
+    await flushPromises()
+    expect(t.wrapper.find('.repay-popup').isVisible()).toBe(false)
+    await t.cards()[0].findAll('.contract-card__tool').find((b) => b.text() === '补缴')!.trigger('click')
+    await flushPromises()
+    expect((t.fields()[1].element as HTMLInputElement).value).toBe('300')
   })
 
   it('pays once while the request runs, then closes, says so and loads again', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setUserDate } from '@/common/session'
-import { QUICK_FILTERS, faceSrc, quickFilterOf, rosterButtons, rosterQuery, sexMark, statusLabel } from './rosterRules'
+import { QUICK_FILTERS, faceSrc, quickPick, rosterButtons, rosterQuery, routeFilters, sexMark, statusLabel } from './rosterRules'
 
 const STATUS = [
   { label: '全部状态', value: '' },
@@ -28,15 +28,26 @@ describe('roster rules', () => {
     expect(QUICK_FILTERS.map((o) => `${o.label}=${o.value}`)).toEqual(['课时不足=3', '即将到期=1', '本月生日=2', '欠费待缴=4'])
   })
 
-  it.each([
-    ['3', 3],
-    ['1', 1],
-    ['9', ''],
-    ['', ''],
-    [undefined, ''],
-    ['abc', ''],
-  ] as const)('the route status %s becomes searchType %s', (value, code) => {
-    expect(quickFilterOf(value)).toBe(code)
+  it.each<[string | undefined, string | undefined, number | string, string]>([
+    // route status and title, then searchType and the quick filter shown as chosen
+    ['3', '课时不足', 3, '课时不足'],
+    ['1', undefined, 1, ''],
+    // a code the roster does not offer goes to the server as it is, and no chip is chosen
+    ['9', '', 9, ''],
+    ['0', '课时不足', 0, '课时不足'],
+    ['abc', 'x', 'abc', 'x'],
+    ['', '课时不足', '', ''],
+    [undefined, '即将到期', '', ''],
+  ])('the route status %j with title %j sends searchType %j and shows %j chosen', (status, title, searchType, quickChoice) => {
+    expect(routeFilters(status, title)).toEqual({ searchType, quickChoice })
+  })
+
+  it.each<[string | number, number | string, string]>([
+    ['课时不足', 3, '课时不足'],
+    ['欠费待缴', 4, '欠费待缴'],
+    ['', '', ''],
+  ])('a tap on the quick filter %j sends %j', (label, searchType, quickChoice) => {
+    expect(quickPick(label)).toEqual({ searchType, quickChoice })
   })
 
   it.each([
@@ -57,8 +68,8 @@ describe('roster rules', () => {
     expect(faceSrc(face, 'default')).toBe(shown)
   })
 
-  it('posts every query field in the server form order', () => {
-    const q = rosterQuery({ userId: '', isAsc: 'asc', orderByColumn: 'name', size: 10, page: 2, bclassId: 3, shopId: 101, searchType: 1, status: 0, name: '李' })
+  it('posts every query field in the server form order, and not the chip shown as chosen', () => {
+    const q = rosterQuery({ userId: '', isAsc: 'asc', orderByColumn: 'name', size: 10, page: 2, bclassId: 3, shopId: 101, searchType: 1, status: 0, name: '李', quickChoice: '即将到期' })
     expect(Object.keys(q)).toEqual(['name', 'status', 'searchType', 'shopId', 'bclassId', 'page', 'size', 'orderByColumn', 'isAsc', 'userId'])
   })
 })

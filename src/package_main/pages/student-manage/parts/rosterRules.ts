@@ -17,23 +17,38 @@ export const NOT_SIGNED = '未签约'
 export const GRADUATED = '已结业'
 
 /** What the filter panel chooses; the rest of the query is the search box and the sort. */
-export interface RosterFilters {
-  [field: string]: unknown
+export type RosterFilters = {
   status: number | ''
-  searchType: number | ''
+  /** A quick-filter code, or whatever code the route handed over (the server judges it). */
+  searchType: number | string
   shopId: string | number
   bclassId: string | number
   userId: string | number
+  /** The label of the quick filter shown as chosen ('' for none); not sent. */
+  quickChoice: string
 }
 
 export function startFilters(shopId: string | number): RosterFilters {
-  return { status: '', searchType: '', shopId, bclassId: '', userId: '' }
+  return { status: '', searchType: '', shopId, bclassId: '', userId: '', quickChoice: '' }
 }
 
-/** The roster's `status` query (a quick-filter code): its number, or '' for anything else. */
-export function quickFilterOf(value: string | undefined): number | '' {
-  const code = Number(value)
-  return value !== undefined && value !== '' && QUICK_FILTERS.some((o) => o.value === code) ? code : ''
+/**
+ * The route's `status` becomes `searchType` as it is (a whole number as a number), and its
+ * `title` the quick filter shown as chosen; without a `status` neither changes.
+ */
+export function routeFilters(status: string | undefined, title: string | undefined): Pick<RosterFilters, 'searchType' | 'quickChoice'> {
+  const text = (status ?? '').trim()
+  if (text === '') return { searchType: '', quickChoice: '' }
+  return { searchType: /^-?\d+$/.test(text) ? Number(text) : text, quickChoice: title ?? '' }
+}
+
+/** The quick filters keyed by their labels, the chosen one being the label. */
+export const QUICK_CHOICES: OptionItem[] = QUICK_FILTERS.map((o) => ({ label: o.label, value: o.label }))
+
+/** A tap on a quick filter: the label chosen ('' for none) and its code. */
+export function quickPick(label: string | number): Pick<RosterFilters, 'searchType' | 'quickChoice'> {
+  const found = QUICK_FILTERS.find((o) => o.label === label)
+  return found ? { searchType: found.value, quickChoice: found.label } : { searchType: '', quickChoice: '' }
 }
 
 /** The query as posted: every field, in the order the server's form lists them. */

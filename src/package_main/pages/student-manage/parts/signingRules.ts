@@ -13,7 +13,6 @@ export interface MemberParams {
   memberId?: Value
   name?: Value
   shopId?: Value
-  [field: string]: unknown
 }
 
 export interface TabSources {

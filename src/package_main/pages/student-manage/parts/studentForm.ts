@@ -62,7 +62,7 @@ export function birthdayOf(day: string): { birthday: number; birthdayDate: strin
 /** Editing posts the whole detail answer back, with its day text and the labels it may lack. */
 export function formFromDetail(detail: StudentDetail): StudentForm {
   const form: StudentForm = { ...detail, birthdayDate: birthdayText(detail.birthday) }
-  for (const label of ['parentTypeStr', 'teacherName', 'fromLable', 'levelName']) {
+  for (const label of ['parentTypeStr', 'teacherName', 'fromLable', 'levelName'] as const) {
     if (form[label] === undefined || form[label] === null) form[label] = ''
   }
   return form

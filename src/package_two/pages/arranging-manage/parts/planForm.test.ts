@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { dayFields, isPlanEdit, newPlan, planFromQuery, planProblem, ticksOf, weekendOf } from './planForm'
+import { redirectTo } from '@/platform/router'
+import { dayFields, isPlanEdit, newPlan, planFromQuery, planProblem, savedReturn, ticksOf, weekendOf } from './planForm'
+
+vi.mock('@/platform/router', async (actual) => ({ ...(await actual<typeof import('@/platform/router')>()), redirectTo: vi.fn(() => Promise.resolve()) }))
 
 // Vitest runs in Asia/Shanghai (see vitest.config.ts).
 const at = (text: string) => dayjs(text).unix()
@@ -51,5 +54,24 @@ describe('course plan form', () => {
     ['no weekday and no end clock: the weekday first', { weekend: '', overTime: '' }, '请选择周几上课'],
   ])('%s: "%s"', (_, change, message) => {
     expect(planProblem({ ...ready, ...change })).toBe(message)
+  })
+})
+
+describe('the return after a save', () => {
+  const DETAIL = '/package_main/pages/class-manage/class-detail'
+  const FORM = '/package_two/pages/arranging-manage/arranging-from'
+
+  it('goes back to the class detail it came from, which hears the class of the plan', () => {
+    expect(savedReturn([{ route: '/pages/index/index' }, { route: DETAIL }, { route: FORM }], '7')).toEqual({ back: 1, event: ['coursePlanSaved', '7'] })
+  })
+
+  it.each([
+    ['opened on its own', [{ route: FORM }]],
+    ['opened over another screen', [{ route: DETAIL }, { route: '/package_main/pages/class-manage/class-list' }, { route: FORM }]],
+  ])('replaces itself with the class detail on its plan tab when %s', async (_, pages) => {
+    const then = savedReturn(pages, 7)
+    expect('go' in then).toBe(true)
+    if ('go' in then) await then.go()
+    expect(redirectTo).toHaveBeenLastCalledWith(DETAIL, { bclassId: 7, switchCurrer: 1 })
   })
 })

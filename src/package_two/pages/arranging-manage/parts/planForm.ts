@@ -1,6 +1,8 @@
 import type { CoursePlan } from '@/common/api/bclass'
 import { localDay } from '@/common/dateHelper'
 import { required, type RuleSet } from '@/common/formRules'
+import type { SaveReturn } from '@/common/useSave'
+import { redirectTo } from '@/platform/router'
 
 // Rules of the course-plan form: its record in both modes, the weekday ticks, the days and the save checks.
 
@@ -99,4 +101,16 @@ export function planProblem(plan: CoursePlan): string {
     if (plan.startTime > plan.endTime) return '开始日期不能大于结束日期'
   }
   return ''
+}
+
+const CLASS_DETAIL = '/package_main/pages/class-manage/class-detail'
+
+/**
+ * Where a saved plan returns: back to the class detail the form was opened from, whose plan tab
+ * reloads on the event (a second detail of the same class would stay stale under it); a form
+ * reached any other way replaces itself with the class's detail on its plan tab.
+ */
+export function savedReturn(pages: readonly { route: string }[], bclassid: string | number): SaveReturn {
+  if (pages.at(-2)?.route === CLASS_DETAIL) return { back: 1, event: ['coursePlanSaved', bclassid] }
+  return { go: () => redirectTo(CLASS_DETAIL, { bclassId: bclassid, switchCurrer: 1 }) }
 }

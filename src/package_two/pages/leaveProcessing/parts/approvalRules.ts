@@ -5,18 +5,7 @@ import { parseJsonQuery } from '@/platform/router'
 // The leave request handed to the approval screen and the words it shows.
 
 /** The request as shown: its three times written out to the second. */
-export interface ShownLeave {
-  [field: string]: unknown
-  askId: number
-  name: string
-  shopName?: string
-  reason?: string
-  status: number
-  opinion?: string
-  createTime: string
-  startDate: string
-  endDate: string
-}
+export type ShownLeave = Omit<LeaveRequest, 'createTime' | 'startDate' | 'endDate'> & { createTime: string; startDate: string; endDate: string }
 
 /** The request of the route's `details` (JSON text, decoded once by the stack); undefined when missing or broken. */
 export function readDetails(text: string | undefined): ShownLeave | undefined {

@@ -25,7 +25,7 @@ export function validateActivity(form: ActivityForm, nowMs: number): string | un
   return undefined
 }
 
-export type UploadEntry = { list: 'pics' | ListName; index: number; url: string; key: string }
+export type UploadEntry = BatchItem & { list: 'pics' | ListName; index: number }
 
 /** Every main picture, then the picture and video blocks of both lists, each with a key of its own. */
 export function uploadList(form: ActivityForm, taken = new Set<string>()): UploadEntry[] {
@@ -41,7 +41,7 @@ export function uploadList(form: ActivityForm, taken = new Set<string>()): Uploa
 }
 
 /** Puts each stored URL back by the place its entry names, whatever order the uploads finished in. */
-export function writeBack(form: ActivityForm, done: BatchItem[]): void {
+export function writeBack(form: ActivityForm, done: UploadEntry[]): void {
   for (const item of done) {
     const index = Number(item.index)
     if (item.list === 'pics') {

@@ -1,0 +1,5 @@
+import type { LeaveRow } from '@/common/leaveRules'
+
+export interface LeaveTableProps {
+  rows: LeaveRow[]
+}

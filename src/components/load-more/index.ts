@@ -1,4 +1,0 @@
-import LoadMore from './load-more.vue'
-
-export { LoadMore }
-export default LoadMore

@@ -1,0 +1,4 @@
+export interface TabBarProps {
+  /** The route of the tab page shown. */
+  current: string
+}
