@@ -51,6 +51,11 @@ describe('ListBlocks', () => {
     expect(list.ids()).toEqual(rowsOf(0, 30).map((r) => r.id))
     expect(list.renders() - before).toBe(10)
 
+    // a row changed in place, the first one too, keeps every row shown
+    list.rows.value = list.rows.value.map((r) => (r.id === 0 ? { id: 0 } : r))
+    await nextTick()
+    expect(list.ids()).toEqual(rowsOf(0, 30).map((r) => r.id))
+
     list.rows.value = rowsOf(100, 103)
     await nextTick()
     expect(list.ids()).toEqual([100, 101, 102])
