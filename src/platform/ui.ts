@@ -10,6 +10,7 @@ import {
   type ToastWrapperInstance,
 } from 'vant'
 import 'vant/es/toast/style'
+import { afterNextPaint } from './perf'
 
 export interface ToastOptions {
   /** ms, default 1500 */
@@ -111,9 +112,13 @@ export function showLoading(text = '', options: { mask?: boolean } = {}): void {
 
 /** Closes the loading text only; a message toast stays. */
 export function hideLoading(): void {
-  loadingToast?.close()
+  const closing = loadingToast
   loadingToast = null
   blocking = false
+  // The toast's fade-out reads the page's layout at once: in the task that has just drawn a
+  // page of rows that read would lay the whole list out again. Once that page is painted the
+  // read is cheap.
+  if (closing) afterNextPaint(() => closing.close())
 }
 
 /** A blocking loading text is shown: taps below it, and the system back, wait for its end. */
