@@ -2,10 +2,19 @@
 // screen push/back and memory in Debian's chromium (phone viewport, CPU throttled 4×), and the
 // long lists at 6×. Prints one table with the machine's load average and the entry's largest
 // modules; exits 0 whether or not the budgets hold (it is a benchmark, not a test).
+//
+// On a shared machine, run only what you work on and compare before/after in the same minutes:
+//   BENCH_ONLY=lcp,lists    sections among size, lcp, signin, push, heap, roster, lists
+//   BENCH_LISTS=attendance  the 6× lists among roster, contract, attendance
+//   BENCH_OUT=dir           where the builds go (default dist-bench)
+//   BENCH_BUILD=0           measure the builds already in BENCH_OUT
+//   BENCH_TRACE=dir         a performance trace of each measured 6× list visit, for
+//                           `tsx scripts/traceLongest.ts <file>`
+//   BENCH_TASKS=1           each 6× list visit's long tasks, when and how long
 import { spawnSync } from 'node:child_process'
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { loadavg } from 'node:os'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { buildServer } from '../devserver/app.ts'
@@ -22,7 +31,11 @@ const LOW_END_RATE = 6
 // The entry may grow by at most 2 KB per batch of screens: lower this figure, never raise it.
 const ENTRY_BUDGET = 75 * 1024
 const LCP_RATIO_BUDGET = 1.4
-const OUT = 'dist-bench'
+const OUT = resolve(process.env.BENCH_OUT || 'dist-bench')
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((w) => w.trim()).filter(Boolean)
+const want = (section: string): boolean => !ONLY.length || ONLY.includes(section)
+const LISTS_ONLY = (process.env.BENCH_LISTS ?? '').split(',').map((w) => w.trim()).filter(Boolean)
+const TRACE_DIR = process.env.BENCH_TRACE ?? ''
 
 interface Row {
   figure: string
@@ -50,9 +63,11 @@ function gz(file: string): number {
 // ---------- build ----------
 console.log('building the app (production and test variants) and the baseline page…')
 const loadAtStart = loadavg()
-sh('npx', ['vite', 'build', '--outDir', `${OUT}/app`, '--emptyOutDir', '--logLevel', 'warn', '--sourcemap', 'hidden'])
-sh('npx', ['vite', 'build', '--mode', 'test', '--outDir', `${OUT}/app-test`, '--emptyOutDir', '--logLevel', 'warn'])
-sh('npx', ['vite', 'build', '--config', 'bench/vite.baseline.config.ts'])
+if (process.env.BENCH_BUILD !== '0') {
+  sh('npx', ['vite', 'build', '--outDir', `${OUT}/app`, '--emptyOutDir', '--logLevel', 'warn', '--sourcemap', 'hidden'])
+  sh('npx', ['vite', 'build', '--mode', 'test', '--outDir', `${OUT}/app-test`, '--emptyOutDir', '--logLevel', 'warn'])
+  sh('npx', ['vite', 'build', '--config', 'bench/vite.baseline.config.ts', '--outDir', `${OUT}/baseline`])
+}
 
 const rows: Row[] = []
 
@@ -68,20 +83,22 @@ const entryText = entryJs ? readFileSync(join(assets, entryJs), 'utf8') : ''
 // API names that survive minification: ECharts' registerPreprocessor, Quill's editor class.
 const heavyInEntry = /registerPreprocessor|ql-editor/.test(entryText)
 const entryModules: ModuleShare[] = entryJs ? largestModules(entryText, JSON.parse(readFileSync(join(assets, entryJs + '.map'), 'utf8'))) : []
-rows.push({ figure: 'entry JS (gzip)', values: [entryJsBytes], unit: 'B', budget: `≤ ${ENTRY_BUDGET}`, holds: entryJsBytes <= ENTRY_BUDGET })
-rows.push({ figure: 'entry CSS (gzip)', values: [entryCssBytes], unit: 'B', budget: '≤ 40960', holds: entryCssBytes <= 40960 })
-rows.push({ figure: 'chart / rich-text code in entry', values: [heavyInEntry ? 1 : 0], unit: '', budget: 'none', holds: !heavyInEntry })
-for (const f of files.filter((f) => f.endsWith('.js') && f !== entryJs)) {
-  const bytes = gz(join(assets, f))
-  if (bytes > 20 * 1024) rows.push({ figure: `lazy chunk ${f} (gzip)`, values: [bytes], unit: 'B' })
+if (want('size')) {
+  rows.push({ figure: 'entry JS (gzip)', values: [entryJsBytes], unit: 'B', budget: `≤ ${ENTRY_BUDGET}`, holds: entryJsBytes <= ENTRY_BUDGET })
+  rows.push({ figure: 'entry CSS (gzip)', values: [entryCssBytes], unit: 'B', budget: '≤ 40960', holds: entryCssBytes <= 40960 })
+  rows.push({ figure: 'chart / rich-text code in entry', values: [heavyInEntry ? 1 : 0], unit: '', budget: 'none', holds: !heavyInEntry })
+  for (const f of files.filter((f) => f.endsWith('.js') && f !== entryJs)) {
+    const bytes = gz(join(assets, f))
+    if (bytes > 20 * 1024) rows.push({ figure: `lazy chunk ${f} (gzip)`, values: [bytes], unit: 'B' })
+  }
 }
 
 // ---------- servers and browser ----------
-const appServer = await buildServer({ staticDir: `${process.cwd()}/${OUT}/app` })
+const appServer = await buildServer({ staticDir: `${OUT}/app` })
 const appOrigin = await appServer.listen({ host: '127.0.0.1', port: 0 })
-const testServer = await buildServer({ staticDir: `${process.cwd()}/${OUT}/app-test` })
+const testServer = await buildServer({ staticDir: `${OUT}/app-test` })
 const testOrigin = await testServer.listen({ host: '127.0.0.1', port: 0 })
-const baseServer = await buildServer({ staticDir: `${process.cwd()}/${OUT}/baseline` })
+const baseServer = await buildServer({ staticDir: `${OUT}/baseline` })
 const baseOrigin = await baseServer.listen({ host: '127.0.0.1', port: 0 })
 const browser: Browser = await chromium.launch({
   executablePath: findChromium(),
@@ -128,59 +145,63 @@ async function coldStart(url: string, readyText: string): Promise<{ fcp: number;
 }
 
 // ---------- cold start ----------
-const app = { fcp: [] as number[], lcp: [] as number[], tbt: [] as number[] }
-const base = { fcp: [] as number[], lcp: [] as number[], tbt: [] as number[] }
-let signInChunks: string[] = []
-for (let i = 0; i < COLD_RUNS; i++) {
-  const a = await coldStart(appOrigin + '/', '欢迎登录')
-  app.fcp.push(a.fcp)
-  app.lcp.push(a.lcp)
-  app.tbt.push(a.tbt)
-  signInChunks = a.loaded
-  const b = await coldStart(baseOrigin + '/', '欢迎登录')
-  base.fcp.push(b.fcp)
-  base.lcp.push(b.lcp)
-  base.tbt.push(b.tbt)
-}
-const signInBytes = [...new Set(signInChunks)].reduce((sum, f) => {
-  try {
-    return sum + gz(join(assets, f))
-  } catch {
-    return sum
+if (want('lcp')) {
+  const app = { fcp: [] as number[], lcp: [] as number[], tbt: [] as number[] }
+  const base = { fcp: [] as number[], lcp: [] as number[], tbt: [] as number[] }
+  let signInChunks: string[] = []
+  for (let i = 0; i < COLD_RUNS; i++) {
+    const a = await coldStart(appOrigin + '/', '欢迎登录')
+    app.fcp.push(a.fcp)
+    app.lcp.push(a.lcp)
+    app.tbt.push(a.tbt)
+    signInChunks = a.loaded
+    const b = await coldStart(baseOrigin + '/', '欢迎登录')
+    base.fcp.push(b.fcp)
+    base.lcp.push(b.lcp)
+    base.tbt.push(b.tbt)
   }
-}, 0)
-rows.splice(3, 0, { figure: 'every chunk the sign-in screen loads (gzip)', values: [signInBytes], unit: 'B' })
-const lcpRatio = median(app.lcp) / Math.max(1, median(base.lcp))
-rows.push({ figure: 'sign-in FCP', values: app.fcp, unit: 'ms' })
-rows.push({ figure: 'baseline FCP', values: base.fcp, unit: 'ms' })
-rows.push({ figure: 'sign-in LCP', values: app.lcp, unit: 'ms' })
-rows.push({ figure: 'baseline LCP', values: base.lcp, unit: 'ms' })
-rows.push({ figure: 'LCP ratio app / baseline', values: [Number(lcpRatio.toFixed(2))], unit: '×', budget: `≤ ${LCP_RATIO_BUDGET}`, holds: lcpRatio <= LCP_RATIO_BUDGET })
-rows.push({ figure: 'sign-in TBT', values: app.tbt, unit: 'ms', budget: '≤ 150', holds: median(app.tbt) <= 150 })
-rows.push({ figure: 'baseline TBT', values: base.tbt, unit: 'ms' })
+  const signInBytes = [...new Set(signInChunks)].reduce((sum, f) => {
+    try {
+      return sum + gz(join(assets, f))
+    } catch {
+      return sum
+    }
+  }, 0)
+  rows.splice(3, 0, { figure: 'every chunk the sign-in screen loads (gzip)', values: [signInBytes], unit: 'B' })
+  const lcpRatio = median(app.lcp) / Math.max(1, median(base.lcp))
+  rows.push({ figure: 'sign-in FCP', values: app.fcp, unit: 'ms' })
+  rows.push({ figure: 'baseline FCP', values: base.fcp, unit: 'ms' })
+  rows.push({ figure: 'sign-in LCP', values: app.lcp, unit: 'ms' })
+  rows.push({ figure: 'baseline LCP', values: base.lcp, unit: 'ms' })
+  rows.push({ figure: 'LCP ratio app / baseline', values: [Number(lcpRatio.toFixed(2))], unit: '×', budget: `≤ ${LCP_RATIO_BUDGET}`, holds: lcpRatio <= LCP_RATIO_BUDGET })
+  rows.push({ figure: 'sign-in TBT', values: app.tbt, unit: 'ms', budget: '≤ 150', holds: median(app.tbt) <= 150 })
+  rows.push({ figure: 'baseline TBT', values: base.tbt, unit: 'ms' })
+}
 
 // ---------- sign-in to workbench ----------
-const signIn: number[] = []
-for (let i = 0; i < RUNS; i++) {
-  const { context, page } = await freshPage()
-  await page.goto(appOrigin + '/')
-  await page.getByPlaceholder('请输入账号').fill('admin')
-  await page.getByPlaceholder('请输入密码').fill('123456')
-  await page.getByRole('checkbox').first().click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  const ms = await page.waitForFunction(
-    () => {
-      const tap = performance.getEntriesByName('signin:tap').at(-1)
-      const done = performance.getEntriesByName('workbench:painted').at(-1)
-      return tap && done && done.startTime > tap.startTime ? done.startTime - tap.startTime : null
-    },
-    undefined,
-    { timeout: 30_000 },
-  )
-  signIn.push(Number(await ms.jsonValue()))
-  await context.close()
+if (want('signin')) {
+  const signIn: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await freshPage()
+    await page.goto(appOrigin + '/')
+    await page.getByPlaceholder('请输入账号').fill('admin')
+    await page.getByPlaceholder('请输入密码').fill('123456')
+    await page.getByRole('checkbox').first().click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    const ms = await page.waitForFunction(
+      () => {
+        const tap = performance.getEntriesByName('signin:tap').at(-1)
+        const done = performance.getEntriesByName('workbench:painted').at(-1)
+        return tap && done && done.startTime > tap.startTime ? done.startTime - tap.startTime : null
+      },
+      undefined,
+      { timeout: 30_000 },
+    )
+    signIn.push(Number(await ms.jsonValue()))
+    await context.close()
+  }
+  rows.push({ figure: 'tap "登录" → workbench painted', values: signIn, unit: 'ms' })
 }
-rows.push({ figure: 'tap "登录" → workbench painted', values: signIn, unit: 'ms' })
 
 // ---------- screen push and back ----------
 async function signedInWorkbench(origin: string, rate = CPU_RATE): Promise<{ context: BrowserContext; page: Page }> {
@@ -262,33 +283,35 @@ async function warmUp(page: Page): Promise<void> {
   await page.waitForTimeout(300)
 }
 
-for (let i = 0; i < RUNS; i++) {
-  const { context, page } = await signedInWorkbench(testOrigin)
-  await warmUp(page)
-  pushTap.push(await measure(page, 'tap', TAP_TARGET, '学员管理'))
-  await measure(page, 'back', '/pages/index/index', '')
-  await page.waitForTimeout(300)
-  push1.push(await measure(page, 'open', TARGET, TARGET))
-  await page.waitForTimeout(300)
-  back1.push(await measure(page, 'back', '/pages/index/index', ''))
-  for (let d = 1; d < 30; d++) {
-    const route = FILLERS[d % FILLERS.length]
-    await measure(page, 'open', route, route)
+if (want('push')) {
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await signedInWorkbench(testOrigin)
+    await warmUp(page)
+    pushTap.push(await measure(page, 'tap', TAP_TARGET, '学员管理'))
+    await measure(page, 'back', '/pages/index/index', '')
+    await page.waitForTimeout(300)
+    push1.push(await measure(page, 'open', TARGET, TARGET))
+    await page.waitForTimeout(300)
+    back1.push(await measure(page, 'back', '/pages/index/index', ''))
+    for (let d = 1; d < 30; d++) {
+      const route = FILLERS[d % FILLERS.length]
+      await measure(page, 'open', route, route)
+    }
+    await page.waitForTimeout(500)
+    const below = FILLERS[29 % FILLERS.length]
+    push30.push(await measure(page, 'open', TARGET, TARGET))
+    await page.waitForTimeout(300)
+    back30.push(await measure(page, 'back', below, ''))
+    await context.close()
   }
-  await page.waitForTimeout(500)
-  const below = FILLERS[29 % FILLERS.length]
-  push30.push(await measure(page, 'open', TARGET, TARGET))
-  await page.waitForTimeout(300)
-  back30.push(await measure(page, 'back', below, ''))
-  await context.close()
+  const growth = median(push30) / Math.max(0.001, median(push1)) - 1
+  rows.push({ figure: 'tap tile → screen painted, depth 1', values: pushTap, unit: 'ms', budget: '≤ 150', holds: median(pushTap) <= 150 })
+  rows.push({ figure: 'push → painted, depth 1', values: push1, unit: 'ms', budget: '≤ 150', holds: median(push1) <= 150 })
+  rows.push({ figure: 'back → workbench shown, depth 1', values: back1, unit: 'ms' })
+  rows.push({ figure: 'push → painted, depth 30', values: push30, unit: 'ms', budget: '≤ 150', holds: median(push30) <= 150 })
+  rows.push({ figure: 'back → shown, depth 30', values: back30, unit: 'ms' })
+  rows.push({ figure: 'push growth depth 30 vs 1', values: [Math.round(growth * 100)], unit: '%', budget: '≤ 10', holds: growth <= 0.1 })
 }
-const growth = median(push30) / Math.max(0.001, median(push1)) - 1
-rows.push({ figure: 'tap tile → screen painted, depth 1', values: pushTap, unit: 'ms', budget: '≤ 150', holds: median(pushTap) <= 150 })
-rows.push({ figure: 'push → painted, depth 1', values: push1, unit: 'ms', budget: '≤ 150', holds: median(push1) <= 150 })
-rows.push({ figure: 'back → workbench shown, depth 1', values: back1, unit: 'ms' })
-rows.push({ figure: 'push → painted, depth 30', values: push30, unit: 'ms', budget: '≤ 150', holds: median(push30) <= 150 })
-rows.push({ figure: 'back → shown, depth 30', values: back30, unit: 'ms' })
-rows.push({ figure: 'push growth depth 30 vs 1', values: [Math.round(growth * 100)], unit: '%', budget: '≤ 10', holds: growth <= 0.1 })
 
 // ---------- memory ----------
 /** The page's JS heap after two collections. */
@@ -302,35 +325,37 @@ async function heapMeter(context: BrowserContext, page: Page): Promise<() => Pro
     return usedSize
   }
 }
-const heapStart: number[] = []
-const heap30: number[] = []
-const heapBack: number[] = []
-for (let i = 0; i < RUNS; i++) {
-  const { context, page } = await signedInWorkbench(testOrigin)
-  // Loaded screen code and the engine's compiled code stay; what must not stay is the pages
-  // themselves. So one full round first, then the measured one.
-  await warmUp(page)
-  const openThirty = async (): Promise<void> => {
-    for (let d = 0; d < 30; d++) await measure(page, 'open', FILLERS[d % FILLERS.length], FILLERS[d % FILLERS.length])
+if (want('heap')) {
+  const heapStart: number[] = []
+  const heap30: number[] = []
+  const heapBack: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await signedInWorkbench(testOrigin)
+    // Loaded screen code and the engine's compiled code stay; what must not stay is the pages
+    // themselves. So one full round first, then the measured one.
+    await warmUp(page)
+    const openThirty = async (): Promise<void> => {
+      for (let d = 0; d < 30; d++) await measure(page, 'open', FILLERS[d % FILLERS.length], FILLERS[d % FILLERS.length])
+    }
+    await openThirty()
+    await page.evaluate('window.__app.navigateBack(30)')
+    await page.waitForTimeout(1000)
+    const heap = await heapMeter(context, page)
+    heapStart.push(await heap())
+    await openThirty()
+    await page.waitForTimeout(1000)
+    heap30.push(await heap())
+    await page.evaluate('window.__app.navigateBack(30)')
+    await page.waitForTimeout(1500)
+    heapBack.push(await heap())
+    await context.close()
   }
-  await openThirty()
-  await page.evaluate('window.__app.navigateBack(30)')
-  await page.waitForTimeout(1000)
-  const heap = await heapMeter(context, page)
-  heapStart.push(await heap())
-  await openThirty()
-  await page.waitForTimeout(1000)
-  heap30.push(await heap())
-  await page.evaluate('window.__app.navigateBack(30)')
-  await page.waitForTimeout(1500)
-  heapBack.push(await heap())
-  await context.close()
+  const heapRatio = median(heapBack) / median(heapStart) - 1
+  rows.push({ figure: 'JS heap after start', values: heapStart.map((b) => Math.round(b / 1024)), unit: 'KB' })
+  rows.push({ figure: 'JS heap with 30 screens open', values: heap30.map((b) => Math.round(b / 1024)), unit: 'KB' })
+  rows.push({ figure: 'JS heap back on workbench (after GC)', values: heapBack.map((b) => Math.round(b / 1024)), unit: 'KB' })
+  rows.push({ figure: 'heap back vs start', values: [Math.round(heapRatio * 1000) / 10], unit: '%', budget: '≤ 10', holds: heapRatio <= 0.1 })
 }
-const heapRatio = median(heapBack) / median(heapStart) - 1
-rows.push({ figure: 'JS heap after start', values: heapStart.map((b) => Math.round(b / 1024)), unit: 'KB' })
-rows.push({ figure: 'JS heap with 30 screens open', values: heap30.map((b) => Math.round(b / 1024)), unit: 'KB' })
-rows.push({ figure: 'JS heap back on workbench (after GC)', values: heapBack.map((b) => Math.round(b / 1024)), unit: 'KB' })
-rows.push({ figure: 'heap back vs start', values: [Math.round(heapRatio * 1000) / 10], unit: '%', budget: '≤ 10', holds: heapRatio <= 0.1 })
 
 // ---------- student roster with 1,000 students ----------
 // The demo set grows to 1,000 live students (both servers share it); the roster opens with no
@@ -344,75 +369,77 @@ const LIST_PATH = '/zv/vexa/admin/member/selectStudentList'
   const template = members[0]
   for (let k = members.length; k < 1000; k++) members.push({ ...template, memberId: 1001 + k, name: '学员' + k, number: 'S' + (2024001 + k), createTime: template.createTime - k * 60, deleted: false })
 }
-const rosterPaint: number[] = []
-const rosterLongest: number[] = []
-const rosterPageMs: number[] = []
-const rosterHeapBefore: number[] = []
-const rosterHeapAfter: number[] = []
-const CARDS = `[data-route="${TAP_TARGET}"] .student-card`
-for (let i = 0; i < ROSTER_RUNS; i++) {
-  const { context, page } = await signedInWorkbench(testOrigin)
-  await warmUp(page)
-  const heap = await heapMeter(context, page)
-  const swipeTo = async (pageNo: number): Promise<void> => {
-    await page.mouse.wheel(0, -150)
-    await page.waitForTimeout(100)
-    await page.mouse.wheel(0, 100000)
-    await page.locator(CARDS).nth(pageNo * 10 - 1).waitFor({ state: 'attached', timeout: 30_000 })
-  }
-  // One visit with a few pages first: the screen's code and the engine's compiled code of its
-  // paging stay, the rows must not. The browser's own request timings are no part of the app.
-  await measure(page, 'tap', TAP_TARGET, '学员管理')
-  await page.locator(CARDS).nth(9).waitFor()
-  await page.mouse.move(195, 500)
-  for (let p = 2; p <= 4; p++) await swipeTo(p)
-  await measure(page, 'back', '/pages/index/index', '')
-  await page.waitForTimeout(500)
-  await page.evaluate('performance.clearResourceTimings()')
-  rosterHeapBefore.push(await heap())
+if (want('roster')) {
+  const rosterPaint: number[] = []
+  const rosterLongest: number[] = []
+  const rosterPageMs: number[] = []
+  const rosterHeapBefore: number[] = []
+  const rosterHeapAfter: number[] = []
+  const CARDS = `[data-route="${TAP_TARGET}"] .student-card`
+  for (let i = 0; i < ROSTER_RUNS; i++) {
+    const { context, page } = await signedInWorkbench(testOrigin)
+    await warmUp(page)
+    const heap = await heapMeter(context, page)
+    const swipeTo = async (pageNo: number): Promise<void> => {
+      await page.mouse.wheel(0, -150)
+      await page.waitForTimeout(100)
+      await page.mouse.wheel(0, 100000)
+      await page.locator(CARDS).nth(pageNo * 10 - 1).waitFor({ state: 'attached', timeout: 30_000 })
+    }
+    // One visit with a few pages first: the screen's code and the engine's compiled code of its
+    // paging stay, the rows must not. The browser's own request timings are no part of the app.
+    await measure(page, 'tap', TAP_TARGET, '学员管理')
+    await page.locator(CARDS).nth(9).waitFor()
+    await page.mouse.move(195, 500)
+    for (let p = 2; p <= 4; p++) await swipeTo(p)
+    await measure(page, 'back', '/pages/index/index', '')
+    await page.waitForTimeout(500)
+    await page.evaluate('performance.clearResourceTimings()')
+    rosterHeapBefore.push(await heap())
 
-  // Tap → first page painted, counted from the end of the list answer.
-  const painted = await page.evaluate(`(async () => {
-    const app = window.__app
-    const tile = [...document.querySelectorAll('[data-route="/pages/index/index"] *')].find((el) => el.textContent.trim() === '学员管理')
-    const since = performance.now()
-    tile.click()
-    await new Promise((resolve) => {
-      const check = () => {
-        const cards = document.querySelectorAll(${JSON.stringify(CARDS)})
-        if (cards.length >= 10 && cards[9].offsetParent !== null) resolve()
-        else requestAnimationFrame(check)
-      }
-      check()
-    })
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-    const paintedAt = performance.now()
-    const answer = performance.getEntriesByType('resource').filter((e) => e.name.includes(${JSON.stringify(LIST_PATH)}) && e.startTime >= since).at(-1)
-    return paintedAt - (answer ? answer.responseEnd : since)
-  })()`)
-  rosterPaint.push(Number(painted))
+    // Tap → first page painted, counted from the end of the list answer.
+    const painted = await page.evaluate(`(async () => {
+      const app = window.__app
+      const tile = [...document.querySelectorAll('[data-route="/pages/index/index"] *')].find((el) => el.textContent.trim() === '学员管理')
+      const since = performance.now()
+      tile.click()
+      await new Promise((resolve) => {
+        const check = () => {
+          const cards = document.querySelectorAll(${JSON.stringify(CARDS)})
+          if (cards.length >= 10 && cards[9].offsetParent !== null) resolve()
+          else requestAnimationFrame(check)
+        }
+        check()
+      })
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+      const paintedAt = performance.now()
+      const answer = performance.getEntriesByType('resource').filter((e) => e.name.includes(${JSON.stringify(LIST_PATH)}) && e.startTime >= since).at(-1)
+      return paintedAt - (answer ? answer.responseEnd : since)
+    })()`)
+    rosterPaint.push(Number(painted))
 
-  // 50 more pages, one swipe each; long tasks counted from the first swipe on.
-  const from = (await page.evaluate('performance.now()')) as number
-  await page.mouse.move(195, 500)
-  for (let p = 2; p <= ROSTER_PAGES + 1; p++) {
-    const t0 = Date.now()
-    await swipeTo(p)
-    rosterPageMs.push(Date.now() - t0)
+    // 50 more pages, one swipe each; long tasks counted from the first swipe on.
+    const from = (await page.evaluate('performance.now()')) as number
+    await page.mouse.move(195, 500)
+    for (let p = 2; p <= ROSTER_PAGES + 1; p++) {
+      const t0 = Date.now()
+      await swipeTo(p)
+      rosterPageMs.push(Date.now() - t0)
+    }
+    const long = (await page.evaluate(`window.__perf.long.filter((t) => t.start >= ${from}).map((t) => t.duration)`)) as number[]
+    rosterLongest.push(Math.round(Math.max(0, ...long)))
+    await measure(page, 'back', '/pages/index/index', '')
+    await page.waitForTimeout(1500)
+    await page.evaluate('performance.clearResourceTimings()')
+    rosterHeapAfter.push(await heap())
+    await context.close()
   }
-  const long = (await page.evaluate(`window.__perf.long.filter((t) => t.start >= ${from}).map((t) => t.duration)`)) as number[]
-  rosterLongest.push(Math.round(Math.max(0, ...long)))
-  await measure(page, 'back', '/pages/index/index', '')
-  await page.waitForTimeout(1500)
-  await page.evaluate('performance.clearResourceTimings()')
-  rosterHeapAfter.push(await heap())
-  await context.close()
+  const rosterHeapRatio = median(rosterHeapAfter) / median(rosterHeapBefore) - 1
+  rows.push({ figure: 'roster: tap "学员管理" → first page painted, after the answer (1,000 students)', values: rosterPaint.map((v) => Math.round(v * 10) / 10), unit: 'ms', budget: '≤ 150', holds: median(rosterPaint) <= 150 })
+  rows.push({ figure: `roster: swipe → next page shown (${ROSTER_PAGES} pages, 600 ms wait included)`, values: rosterPageMs, unit: 'ms' })
+  rows.push({ figure: `roster: longest task over ${ROSTER_PAGES} pages`, values: rosterLongest, unit: 'ms', budget: '≤ 50', holds: Math.max(...rosterLongest) <= 50 })
+  rows.push({ figure: 'roster: heap back on workbench vs before', values: [Math.round(rosterHeapRatio * 1000) / 10], unit: '%', budget: '≤ 10', holds: rosterHeapRatio <= 0.1 })
 }
-const rosterHeapRatio = median(rosterHeapAfter) / median(rosterHeapBefore) - 1
-rows.push({ figure: 'roster: tap "学员管理" → first page painted, after the answer (1,000 students)', values: rosterPaint.map((v) => Math.round(v * 10) / 10), unit: 'ms', budget: '≤ 150', holds: median(rosterPaint) <= 150 })
-rows.push({ figure: `roster: swipe → next page shown (${ROSTER_PAGES} pages, 600 ms wait included)`, values: rosterPageMs, unit: 'ms' })
-rows.push({ figure: `roster: longest task over ${ROSTER_PAGES} pages`, values: rosterLongest, unit: 'ms', budget: '≤ 50', holds: Math.max(...rosterLongest) <= 50 })
-rows.push({ figure: 'roster: heap back on workbench vs before', values: [Math.round(rosterHeapRatio * 1000) / 10], unit: '%', budget: '≤ 10', holds: rosterHeapRatio <= 0.1 })
 
 // ---------- long lists on a low-end phone (CPU 6×) ----------
 // The roster (1,000 students from above), the contract list and the attendance records, each
@@ -446,7 +473,10 @@ const LONG_LISTS: LongList[] = [
   { name: 'attendance records', route: '/package_main/pages/attendance-records/attendance-list', rows: '.record', size: 20, pages: 50 },
 ]
 
-async function longListRun(list: LongList): Promise<{ longest: number; before: number; after: number; pageMs: number[] }> {
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing']
+if (TRACE_DIR) mkdirSync(TRACE_DIR, { recursive: true })
+
+async function longListRun(list: LongList): Promise<{ longest: number; swiping: number; before: number; after: number; pageMs: number[] }> {
   const { context, page } = await signedInWorkbench(testOrigin, LOW_END_RATE)
   await warmUp(page)
   const heap = await heapMeter(context, page)
@@ -457,9 +487,12 @@ async function longListRun(list: LongList): Promise<{ longest: number; before: n
     await page.mouse.wheel(0, 100000)
     await rows.nth(pageNo * list.size - 1).waitFor({ state: 'attached', timeout: 30_000 })
   }
+  let swipesFrom = 0
   const visit = async (pages: number, each?: (ms: number) => void): Promise<void> => {
     await measure(page, 'open', list.route, list.route)
     await rows.nth(list.size - 1).waitFor({ timeout: 30_000 })
+    await page.waitForTimeout(300)
+    swipesFrom = (await page.evaluate('performance.now()')) as number
     await page.mouse.move(195, 600)
     for (let p = 2; p <= pages; p++) {
       const t0 = Date.now()
@@ -475,25 +508,37 @@ async function longListRun(list: LongList): Promise<{ longest: number; before: n
   const before = await heap()
   const from = (await page.evaluate('performance.now()')) as number
   const pageMs: number[] = []
+  const trace = TRACE_DIR ? join(TRACE_DIR, `${list.name.split(' ')[0]}-${Date.now()}.json`) : ''
+  if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES })
   await visit(list.pages, (ms) => pageMs.push(ms))
-  const long = (await page.evaluate(`window.__perf.long.filter((t) => t.start >= ${from}).map((t) => t.duration)`)) as number[]
+  if (trace) {
+    await browser.stopTracing()
+    console.log(`trace of ${list.name}: ${trace}`)
+  }
+  const tasks = (await page.evaluate(`window.__perf.long.filter((t) => t.start >= ${from})`)) as { start: number; duration: number }[]
+  const long = tasks.map((t) => t.duration)
+  if (process.env.BENCH_TASKS) console.log(`${list.name}: long tasks [ms after the opening, ms]`, JSON.stringify(tasks.map((t) => [Math.round(t.start - from), Math.round(t.duration)])))
   await measure(page, 'back', '/pages/index/index', '')
   await page.waitForTimeout(1500)
   await page.evaluate('performance.clearResourceTimings()')
   const after = await heap()
   await context.close()
-  return { longest: Math.round(Math.max(0, ...long)), before, after, pageMs }
+  const swiping = tasks.filter((t) => t.start >= swipesFrom).map((t) => t.duration)
+  return { longest: Math.round(Math.max(0, ...long)), swiping: Math.round(Math.max(0, ...swiping)), before, after, pageMs }
 }
 
-for (const list of LONG_LISTS) {
-  const runs = []
-  for (let i = 0; i < LIST_RUNS; i++) runs.push(await longListRun(list))
-  const longest = runs.map((r) => r.longest)
-  const ratio = median(runs.map((r) => r.after)) / median(runs.map((r) => r.before)) - 1
-  const rowsShown = list.size * list.pages
-  rows.push({ figure: `${list.name} ×${LOW_END_RATE}: swipe → next page shown (to ${rowsShown} rows)`, values: runs.flatMap((r) => r.pageMs), unit: 'ms' })
-  rows.push({ figure: `${list.name} ×${LOW_END_RATE}: longest task to ${rowsShown} rows`, values: longest, unit: 'ms', budget: '≤ 50', holds: Math.max(...longest) <= 50 })
-  rows.push({ figure: `${list.name} ×${LOW_END_RATE}: heap back on workbench vs before`, values: [Math.round(ratio * 1000) / 10], unit: '%', budget: '≤ 10', holds: ratio <= 0.1 })
+if (want('lists')) {
+  for (const list of LONG_LISTS.filter((l) => !LISTS_ONLY.length || LISTS_ONLY.some((w) => l.name.startsWith(w)))) {
+    const runs = []
+    for (let i = 0; i < LIST_RUNS; i++) runs.push(await longListRun(list))
+    const longest = runs.map((r) => r.longest)
+    const ratio = median(runs.map((r) => r.after)) / median(runs.map((r) => r.before)) - 1
+    const rowsShown = list.size * list.pages
+    rows.push({ figure: `${list.name} ×${LOW_END_RATE}: swipe → next page shown (to ${rowsShown} rows)`, values: runs.flatMap((r) => r.pageMs), unit: 'ms' })
+    rows.push({ figure: `${list.name} ×${LOW_END_RATE}: longest task to ${rowsShown} rows`, values: longest, unit: 'ms', budget: '≤ 50', holds: Math.max(...longest) <= 50 })
+    rows.push({ figure: `${list.name} ×${LOW_END_RATE}: of which from the first swipe on (opening and page 1 left out)`, values: runs.map((r) => r.swiping), unit: 'ms' })
+    rows.push({ figure: `${list.name} ×${LOW_END_RATE}: heap back on workbench vs before`, values: [Math.round(ratio * 1000) / 10], unit: '%', budget: '≤ 10', holds: ratio <= 0.1 })
+  }
 }
 
 const chromiumVersion = browser.version()
@@ -514,8 +559,10 @@ for (const r of rows) {
   const holds = r.holds === undefined || r.holds === null ? '' : r.holds ? 'yes' : 'NO'
   console.log(`| ${r.figure} | ${fmt(median(r.values), r.unit)} ${r.unit} | ${range} | ${r.budget ?? ''} | ${holds} |`)
 }
-console.log(`\nLargest modules of the entry ${entryJs} (source map; gzip of each alone)\n`)
-console.log('| module | minified | gzip alone |')
-console.log('|---|---|---|')
-for (const m of entryModules) console.log(`| ${m.source} | ${m.bytes} B | ${m.gzip} B |`)
+if (want('size')) {
+  console.log(`\nLargest modules of the entry ${entryJs} (source map; gzip of each alone)\n`)
+  console.log('| module | minified | gzip alone |')
+  console.log('|---|---|---|')
+  for (const m of entryModules) console.log(`| ${m.source} | ${m.bytes} B | ${m.gzip} B |`)
+}
 process.exit(0)

@@ -27,10 +27,11 @@ export function aroundBounds(back = 10, ahead = 10, today = new Date()): { minDa
 
 /**
  * The range calendars of the records and statistics: from five years back (as far as the
- * statistics go) to today (`untilToday`: a period that has not happened has no figures) or a year ahead.
+ * statistics go; `yearsBack` for a shorter one) to today (`untilToday`: a period that has not
+ * happened has no figures) or a year ahead.
  */
-export function rangeBounds(untilToday: boolean, today = new Date()): { minDate: Date; maxDate: Date } {
-  return { minDate: yearsFrom(today, -EARLIEST_YEARS_BACK), maxDate: untilToday ? startOfDay(today) : yearsFrom(today, 1) }
+export function rangeBounds(untilToday: boolean, today = new Date(), yearsBack = EARLIEST_YEARS_BACK): { minDate: Date; maxDate: Date } {
+  return { minDate: yearsFrom(today, -yearsBack), maxDate: untilToday ? startOfDay(today) : yearsFrom(today, 1) }
 }
 
 /**

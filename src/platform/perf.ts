@@ -20,3 +20,20 @@ export function afterNextPaint(fn: () => void): void {
 export function perfMarkAfterPaint(name: string): void {
   afterNextPaint(() => perfMark(name))
 }
+
+let channel: MessageChannel | null = null
+const queued: (() => void)[] = []
+
+/**
+ * Runs `fn` in a task of its own, soon after this one: long work cut in steps this way lets the
+ * browser paint and answer taps between them. A message, unlike a timer, is not held back.
+ */
+export function inNextTask(fn: () => void): void {
+  if (typeof MessageChannel !== 'function') return void setTimeout(fn, 0)
+  if (!channel) {
+    channel = new MessageChannel()
+    channel.port1.onmessage = () => queued.shift()?.()
+  }
+  queued.push(fn)
+  channel.port2.postMessage(null)
+}

@@ -5,4 +5,6 @@ export interface RangeCalendarProps {
   /** Today is the last day (figures of a period to date); else a year ahead. */
   untilToday?: boolean
   title?: string
+  /** How far back it goes; default five years (as far as the statistics go). */
+  yearsBack?: number
 }

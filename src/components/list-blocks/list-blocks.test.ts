@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { ListBlocks } from '.'
+
+interface Row {
+  id: number
+}
+const rowsOf = (from: number, to: number): Row[] => Array.from({ length: to - from }, (_, i) => ({ id: from + i }))
+const tasks = async (n = 30) => {
+  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
+  await nextTick()
+}
+
+function listOf(start: Row[], props: Record<string, unknown> = {}) {
+  const rows = ref(start)
+  let renders = 0
+  const Card = defineComponent({
+    props: { row: { type: Object, required: true } },
+    setup: (p) => () => {
+      renders++
+      return h('p', { class: 'card' }, String((p.row as Row).id))
+    },
+  })
+  const wrapper = mount(
+    defineComponent(() => () => h(ListBlocks<Row>, { rows: rows.value, rowKey: (r: Row) => r.id, rowHeight: 100, size: 10, step: 5, keep: 20, ...props }, { default: ({ row }: { row: Row }) => h(Card, { row }) })),
+  )
+  const ids = () => wrapper.findAll('.card').map((c) => Number(c.text()))
+  return { rows, wrapper, ids, renders: () => renders }
+}
+
+describe('ListBlocks', () => {
+  it('draws every row in order, a step at a time, in blocks that hold their rows height', async () => {
+    const { wrapper, ids } = listOf(rowsOf(0, 35))
+    expect(ids()).toEqual(rowsOf(0, 5).map((r) => r.id))
+    await tasks()
+    expect(ids()).toEqual(rowsOf(0, 35).map((r) => r.id))
+    const blocks = wrapper.findAll('.list-block')
+    expect(blocks.map((b) => b.findAll('.card').length)).toEqual([10, 10, 10, 5])
+    expect(blocks.map((b) => (b.element as HTMLElement).style.containIntrinsicSize)).toEqual(['auto 1000px', 'auto 1000px', 'auto 1000px', 'auto 500px'])
+    // the blocks holding the newest 20 rows are always drawn
+    expect(blocks.map((b) => b.classes('is-far'))).toEqual([true, false, false, false])
+  })
+
+  it('draws only the new rows of a next page, and starts again for another list', async () => {
+    const list = listOf(rowsOf(0, 20))
+    await tasks()
+    const before = list.renders()
+    list.rows.value = [...list.rows.value, ...rowsOf(20, 30)]
+    await tasks()
+    expect(list.ids()).toEqual(rowsOf(0, 30).map((r) => r.id))
+    expect(list.renders() - before).toBe(10)
+
+    // a row changed in place, the first one too, keeps every row shown
+    list.rows.value = list.rows.value.map((r) => (r.id === 0 ? { id: 0 } : r))
+    await nextTick()
+    expect(list.ids()).toEqual(rowsOf(0, 30).map((r) => r.id))
+
+    list.rows.value = rowsOf(100, 103)
+    await nextTick()
+    expect(list.ids()).toEqual([100, 101, 102])
+  })
+
+  it('stops its steps once gone', async () => {
+    const list = listOf(rowsOf(0, 50))
+    list.wrapper.unmount()
+    await tasks()
+    expect(list.renders()).toBe(5)
+  })
+})
