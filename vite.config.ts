@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -8,6 +8,33 @@ import { readFileSync } from 'node:fs'
 // Without a configured key the app encrypts SMS requests for the devserver's test key.
 const smsKey = process.env.VITE_SMS_PUBLIC_KEY?.trim() ||
   readFileSync(new URL('./devserver/keys/sms_public.pem', import.meta.url), 'utf8').trim()
+
+// Nearly every function of the entry runs before the sign-in screen's first paint. This comment,
+// first in the file, has Chromium's engine compile them all while the file streams in, off the
+// main thread, instead of one by one on first call. It goes in after the preload list the build
+// puts first; the source map moves down one line with it.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+function entryCompileHint(): Plugin {
+  return {
+    name: 'entry-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          chunk.code = COMPILE_HINT + chunk.code
+          const map = bundle[chunk.fileName + '.map']
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source)) as { mappings: string }
+            json.mappings = ';' + json.mappings
+            map.source = JSON.stringify(json)
+          }
+        }
+      },
+    },
+  }
+}
 
 // `--mode test` builds the browser-test variant: platform stand-ins and test hooks on.
 export default defineConfig(({ mode }) => ({
@@ -21,6 +48,7 @@ export default defineConfig(({ mode }) => ({
       dirs: [],
       resolvers: [VantResolver({ importStyle: true })],
     }),
+    entryCompileHint(),
   ],
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test'),

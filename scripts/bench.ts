@@ -283,6 +283,21 @@ async function warmUp(page: Page): Promise<void> {
   await page.waitForTimeout(300)
 }
 
+// A push is timed to whole frames (16.7 ms each at 60 Hz): one push per depth would compare
+// frame counts. The mean of several pushes and backs at one depth, per run, smooths that out.
+const PUSHES_PER_DEPTH = 5
+async function pushesAt(page: Page, below: string): Promise<[number, number]> {
+  let pushes = 0
+  let backs = 0
+  for (let i = 0; i < PUSHES_PER_DEPTH; i++) {
+    pushes += await measure(page, 'open', TARGET, TARGET)
+    await page.waitForTimeout(300)
+    backs += await measure(page, 'back', below, '')
+    await page.waitForTimeout(300)
+  }
+  return [pushes / PUSHES_PER_DEPTH, backs / PUSHES_PER_DEPTH]
+}
+
 if (want('push')) {
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await signedInWorkbench(testOrigin)
@@ -290,18 +305,17 @@ if (want('push')) {
     pushTap.push(await measure(page, 'tap', TAP_TARGET, '学员管理'))
     await measure(page, 'back', '/pages/index/index', '')
     await page.waitForTimeout(300)
-    push1.push(await measure(page, 'open', TARGET, TARGET))
-    await page.waitForTimeout(300)
-    back1.push(await measure(page, 'back', '/pages/index/index', ''))
+    const [p1, b1] = await pushesAt(page, '/pages/index/index')
+    push1.push(p1)
+    back1.push(b1)
     for (let d = 1; d < 30; d++) {
       const route = FILLERS[d % FILLERS.length]
       await measure(page, 'open', route, route)
     }
     await page.waitForTimeout(500)
-    const below = FILLERS[29 % FILLERS.length]
-    push30.push(await measure(page, 'open', TARGET, TARGET))
-    await page.waitForTimeout(300)
-    back30.push(await measure(page, 'back', below, ''))
+    const [p30, b30] = await pushesAt(page, FILLERS[29 % FILLERS.length])
+    push30.push(p30)
+    back30.push(b30)
     await context.close()
   }
   const growth = median(push30) / Math.max(0.001, median(push1)) - 1
