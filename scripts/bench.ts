@@ -10,6 +10,8 @@
 //   BENCH_BUILD=0           measure the builds already in BENCH_OUT
 //   BENCH_TRACE=dir         a performance trace of each measured 6× list visit, for
 //                           `tsx scripts/traceLongest.ts <file>`
+//   BENCH_TRACE_CATS=a,b    the trace's categories instead of the default (the CPU sampler
+//                           and paint details lengthen the tasks they record)
 //   BENCH_TASKS=1           each 6× list visit's long tasks, when and how long
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs'
@@ -487,7 +489,7 @@ const LONG_LISTS: LongList[] = [
   { name: 'attendance records', route: '/package_main/pages/attendance-records/attendance-list', rows: '.record', size: 20, pages: 50 },
 ]
 
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing']
+const TRACE_CATEGORIES = process.env.BENCH_TRACE_CATS ? process.env.BENCH_TRACE_CATS.split(',') : ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing']
 if (TRACE_DIR) mkdirSync(TRACE_DIR, { recursive: true })
 
 async function longListRun(list: LongList): Promise<{ longest: number; swiping: number; before: number; after: number; pageMs: number[] }> {

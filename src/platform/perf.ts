@@ -21,19 +21,41 @@ export function perfMarkAfterPaint(name: string): void {
   afterNextPaint(() => perfMark(name))
 }
 
-let channel: MessageChannel | null = null
-const queued: (() => void)[] = []
+// Steps of drawing work, one a painted frame. Steps run back to back in tasks of their own
+// still meet in one frame: its style, layout and paint then cover them all. Paced this way,
+// a frame draws what one step added, whoever asked for it.
+const steps: (() => void)[] = []
+let stepped = false
+let armed = false
+
+// A step ran in this turn: another list answering in the same turn waits for the next frame.
+function markStepped(): void {
+  if (stepped) return
+  stepped = true
+  queueMicrotask(() => (stepped = false))
+}
+
+function arm(): void {
+  if (armed) return
+  armed = true
+  afterNextPaint(() => {
+    armed = false
+    const next = steps.shift()
+    if (!next) return
+    markStepped()
+    next()
+    arm()
+  })
+}
 
 /**
- * Runs `fn` in a task of its own, soon after this one: long work cut in steps this way lets the
- * browser paint and answer taps between them. A message, unlike a timer, is not held back.
+ * Runs a step of drawing work: at once when `now` is asked, no step waits and none ran in this
+ * turn; otherwise after a paint, in turn with the other steps, one a frame.
  */
-export function inNextTask(fn: () => void): void {
-  if (typeof MessageChannel !== 'function') return void setTimeout(fn, 0)
-  if (!channel) {
-    channel = new MessageChannel()
-    channel.port1.onmessage = () => queued.shift()?.()
-  }
-  queued.push(fn)
-  channel.port2.postMessage(null)
+export function paceStep(fn: () => void, now = false): void {
+  if (now && !stepped && !steps.length) {
+    markStepped()
+    fn()
+  } else steps.push(fn)
+  arm()
 }

@@ -7,8 +7,9 @@ interface Row {
   id: number
 }
 const rowsOf = (from: number, to: number): Row[] => Array.from({ length: to - from }, (_, i) => ({ id: from + i }))
-const tasks = async (n = 30) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
+// A step is drawn once the one before it is painted: wait a few frames.
+const tasks = async (n = 12) => {
+  for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
   await nextTick()
 }
 
@@ -46,10 +47,16 @@ describe('ListBlocks', () => {
     const list = listOf(rowsOf(0, 20))
     await tasks()
     const before = list.renders()
+    const far = () => list.wrapper.findAll('.list-block').map((b) => b.classes('is-far'))
+    expect(far()).toEqual([false, false])
     list.rows.value = [...list.rows.value, ...rowsOf(20, 30)]
+    await nextTick()
+    // the first block leaves the newest 20 rows: it turns skippable in a frame of its own
+    expect(far()).toEqual([false, false, false])
     await tasks()
     expect(list.ids()).toEqual(rowsOf(0, 30).map((r) => r.id))
     expect(list.renders() - before).toBe(10)
+    expect(far()).toEqual([true, false, false])
 
     // a row changed in place, the first one too, keeps every row shown
     list.rows.value = list.rows.value.map((r) => (r.id === 0 ? { id: 0 } : r))
@@ -61,7 +68,30 @@ describe('ListBlocks', () => {
     expect(list.ids()).toEqual([100, 101, 102])
   })
 
+  it('takes turns with the other lists on the page: one step a frame in all', async () => {
+    await tasks(1)
+    const a = listOf(rowsOf(0, 20))
+    const b = listOf(rowsOf(100, 120))
+    const drawn = () => a.ids().length + b.ids().length
+    await nextTick()
+    const counts = [drawn()]
+    for (let i = 0; i < 8; i++) {
+      await tasks(1)
+      counts.push(drawn())
+    }
+    expect(counts).toEqual([5, 10, 15, 20, 25, 30, 35, 40, 40])
+    // a next page of one list waits for the other's step of this frame
+    a.rows.value = [...a.rows.value, ...rowsOf(20, 30)]
+    b.rows.value = [...b.rows.value, ...rowsOf(120, 130)]
+    await nextTick()
+    expect(drawn()).toBe(45)
+    await tasks()
+    expect(drawn()).toBe(60)
+  })
+
   it('stops its steps once gone', async () => {
+    // no step of an earlier list may have run since the last paint
+    await tasks(1)
     const list = listOf(rowsOf(0, 50))
     list.wrapper.unmount()
     await tasks()

@@ -7,7 +7,7 @@ export interface ListBlocksProps<Row> {
   size?: number
   /** Rows mounted a task; default 5. */
   step?: number
-  /** The newest rows always drawn; default 40. */
+  /** The newest rows, always drawn; default 40. */
   keep?: number
   /** A list shown in parts (groups): the rows before this part, and the whole list's length. */
   offset?: number
