@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { effectScope, isReactive } from 'vue'
 import * as ui from '@/platform/ui'
 import type { ApiResult } from './http'
 import { usePagedList, type EndRule } from './usePagedList'
@@ -186,6 +186,20 @@ describe('usePagedList', () => {
     void list.loadMore()
     void list.reload()
     expect(s.calls.map((c) => c.query.size)).toEqual([20, 20, 10])
+  })
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('shallow %s: the rows are watched copies %s', async (shallow, watched) => {
+    const s = server()
+    const list = usePagedList<Row, Filters>({ fetch: s.fetch, filters: () => ({ name: '' }), shallow })
+    const answer = rowsOf(1, 10)
+    const first = list.reload()
+    s.calls[0].resolve(ok(answer))
+    await first
+    expect(isReactive(list.rows.value[0])).toBe(watched)
+    expect(list.rows.value[0] === answer[0]).toBe(!watched)
   })
 
   it('clears the rows at once when asked to', async () => {

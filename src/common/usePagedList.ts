@@ -30,6 +30,11 @@ export interface PagedListOptions<Row, F extends object, D = Row[]> {
   rows?: (data: D) => Row[] | null | undefined
   /** Clear the shown rows as soon as page 1 is asked instead of when it arrives. */
   clearOnReload?: boolean
+  /**
+   * Rows are only ever replaced, never changed in place: they stay the answer's own objects,
+   * without a watched copy of each (a thousand-row list holds far less, and draws sooner).
+   */
+  shallow?: boolean
   /** Every code 0 answer that is not superseded, for what a screen shows beside the rows. */
   onAnswer?: (answer: ApiResult<D>, page: number) => void
   /**
@@ -88,7 +93,7 @@ export function usePagedList<Row, F extends object = Record<string, unknown>>(op
 /** A list whose rows sit in its `data` (`rows` picks them). */
 export function usePagedList<Row, F extends object, D>(options: PagedListOptions<Row, F, D> & { rows: (data: D) => Row[] | null | undefined }): PagedList<Row, F>
 export function usePagedList<Row, F extends object, D>(options: PagedListOptions<Row, F, D>): PagedList<Row, F> {
-  const rows = ref([]) as Ref<Row[]>
+  const rows = (options.shallow ? shallowRef([]) : ref([])) as Ref<Row[]>
   const page = ref(0)
   const loading = ref(false)
   const waiting = ref(false)
