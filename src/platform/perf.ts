@@ -56,6 +56,8 @@ export function paceStep(fn: () => void, now = false): void {
   if (now && !stepped && !steps.length) {
     markStepped()
     fn()
-  } else steps.push(fn)
-  arm()
+  } else {
+    steps.push(fn)
+    arm()
+  }
 }
