@@ -32,7 +32,7 @@ export interface PagedListOptions<Row, F extends object, D = Row[]> {
   clearOnReload?: boolean
   /**
    * Rows are only ever replaced, never changed in place: they stay the answer's own objects,
-   * without a watched copy of each (a thousand-row list holds far less, and draws sooner).
+   * with no watched copy of each while the list is shown.
    */
   shallow?: boolean
   /** Every code 0 answer that is not superseded, for what a screen shows beside the rows. */
