@@ -1,0 +1,5 @@
+import LineTabs from './line-tabs.vue'
+
+export type { LineTabsProps } from './types'
+export { LineTabs }
+export default LineTabs
