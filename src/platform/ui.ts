@@ -1,16 +1,15 @@
-// Toasts, loading texts, modals, action sheets, top tips and picture previews, on Vant's
-// function API. Screens use these, never Vant's functions directly, so the page stack can
-// close what a navigation leaves behind and a closing loading text never takes a message with it.
+// Toasts, modals, action sheets, top tips and picture previews on Vant's function API, and the
+// loading text (`loadingText.ts`). Screens use these, never Vant's functions directly, so the page
+// stack can close what a navigation leaves behind and a closing loading text never takes a message with it.
 import { createApp, h, reactive, type App } from 'vue'
 import {
   allowMultipleToast,
   setToastDefaultOptions,
-  showLoadingToast,
   showToast as vantToast,
   type ToastWrapperInstance,
 } from 'vant'
 import 'vant/es/toast/style'
-import { afterNextPaint } from './perf'
+import { closeLoadingText, loadingTextShown, openLoadingText } from './loadingText'
 
 export interface ToastOptions {
   /** ms, default 1500 */
@@ -33,8 +32,6 @@ let messageToast: ToastWrapperInstance | null = null
 let messageOpen = false
 let messageText = ''
 let messageShownAt = 0
-let loadingToast: ToastWrapperInstance | null = null
-let blocking = false
 
 type MessageProps = { type: 'success' | 'fail' | 'text'; message: string; duration: number; wordBreak: 'break-word' }
 
@@ -76,9 +73,7 @@ function scheduleNext(): void {
 export function showToast(text: string, options: ToastOptions = {}): void {
   installControlKit()
   // A message replaces the loading text, as on the phone.
-  loadingToast?.close()
-  loadingToast = null
-  blocking = false
+  closeLoadingText()
   const type: 'success' | 'fail' | 'text' = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
   const props: MessageProps = { type, message: String(text ?? ''), duration: options.duration ?? 1500, wordBreak: 'break-word' }
   if (!messageOpen) return display(props)
@@ -104,26 +99,18 @@ export function clearMessages(): void {
 
 /** A loading text; `mask` blocks touches below it. */
 export function showLoading(text = '', options: { mask?: boolean } = {}): void {
-  installControlKit()
-  loadingToast?.close()
-  loadingToast = showLoadingToast({ message: text, duration: 0, forbidClick: !!options.mask })
-  blocking = !!options.mask
+  openLoadingText(text, !!options.mask)
 }
 
 /** Closes the loading text only; a message toast stays. */
 export function hideLoading(): void {
-  const closing = loadingToast
-  loadingToast = null
-  blocking = false
-  // The toast's fade-out reads the page's layout at once: in the task that has just drawn a
-  // page of rows that read would lay the whole list out again. Once that page is painted the
-  // read is cheap.
-  if (closing) afterNextPaint(() => closing.close())
+  closeLoadingText()
 }
 
 /** A blocking loading text is shown: taps below it, and the system back, wait for its end. */
 export function blockingLoading(): boolean {
-  return blocking && loadingToast !== null
+  const { shown, mask } = loadingTextShown()
+  return shown && mask
 }
 
 export interface ModalOptions {

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
+import { closeLoadingText, loadingTextShown, openLoadingText } from './loadingText'
+
+const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')]
+
+afterEach(async () => {
+  closeLoadingText()
+  await nextTick()
+})
+
+describe('the loading text', () => {
+  it('is one element, its text replaced by the next one, and gone from the page when closed', async () => {
+    openLoadingText('加载中...', false)
+    openLoadingText('提交中...', false)
+    await nextTick()
+    expect(shown().map((el) => el.textContent)).toEqual(['提交中...'])
+    closeLoadingText()
+    await nextTick()
+    expect(shown()).toHaveLength(0)
+    expect(document.body.textContent).not.toContain('提交中')
+  })
+
+  it('blocks taps on the page only while a masked text is shown', async () => {
+    const locked = () => document.body.classList.contains('van-toast--unclickable')
+    openLoadingText('提交中...', true)
+    expect([locked(), loadingTextShown()]).toEqual([true, { shown: true, mask: true }])
+    openLoadingText('加载中...', false)
+    expect([locked(), loadingTextShown()]).toEqual([false, { shown: true, mask: false }])
+    openLoadingText('提交中...', true)
+    closeLoadingText()
+    expect([locked(), loadingTextShown()]).toEqual([false, { shown: false, mask: false }])
+  })
+
+  it('stands above a popup opened before it', async () => {
+    const popup = useGlobalZIndex()
+    openLoadingText('', false)
+    await nextTick()
+    expect(Number(shown()[0].style.zIndex)).toBeGreaterThan(popup)
+    expect(shown()[0].querySelector('.van-toast__text')).toBeNull()
+  })
+})

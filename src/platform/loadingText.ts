@@ -1,0 +1,57 @@
+// The one loading text of the app, in the look of Vant's loading toast. Lists show it for every
+// page they ask: Vant's function API would mount a new app for each and run its fade in and out
+// through transitions that read the page's style and layout at once (some 40 ms a page on a
+// low-end phone, with a long list drawn). This one is mounted once, fades in by CSS alone and
+// leaves at once.
+import { createApp, h, reactive } from 'vue'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
+import 'vant/es/toast/style'
+
+const state = reactive({ shown: false, text: '', mask: false, zIndex: 0 })
+let mounted = false
+
+// Vant's loading toast as it renders, without its components.
+const spinner = () =>
+  h('div', { class: 'van-loading van-loading--circular van-toast__loading', 'aria-live': 'polite', 'aria-busy': 'true' }, [
+    h('span', { class: 'van-loading__spinner van-loading__spinner--circular' }, [
+      h('svg', { class: 'van-loading__circular', viewBox: '25 25 50 50' }, [h('circle', { cx: '50', cy: '50', r: '20', fill: 'none' })]),
+    ]),
+  ])
+
+function render() {
+  if (!state.shown) return null
+  return h('div', { class: 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading van-fade-enter-active', style: { zIndex: state.zIndex }, role: 'status' }, [
+    spinner(),
+    state.text ? h('div', { class: 'van-toast__text' }, state.text) : null,
+  ])
+}
+
+function mount(): void {
+  if (mounted) return
+  mounted = true
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  createApp({ render }).mount(el)
+}
+
+// A masked text lets no tap through to the page, as Vant's `forbidClick` does.
+function lockTaps(lock: boolean): void {
+  document.body.classList.toggle('van-toast--unclickable', lock)
+}
+
+/** Shows the text (above every popup opened so far); `mask` blocks taps below it. */
+export function openLoadingText(text: string, mask: boolean): void {
+  mount()
+  lockTaps(mask)
+  Object.assign(state, { shown: true, text, mask, zIndex: useGlobalZIndex() })
+}
+
+export function closeLoadingText(): void {
+  if (!state.shown) return
+  if (state.mask) lockTaps(false)
+  Object.assign(state, { shown: false, mask: false })
+}
+
+export function loadingTextShown(): { shown: boolean; mask: boolean } {
+  return { shown: state.shown, mask: state.mask }
+}
