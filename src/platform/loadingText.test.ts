@@ -41,3 +41,25 @@ describe('the loading text', () => {
     expect(shown()[0].querySelector('.van-toast__text')).toBeNull()
   })
 })
+
+describe('a loading text closed after the paint', () => {
+  it('stays for one painted frame, counts as closed at once, and never closes a newer text', async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    openLoadingText('提交中...', true)
+    closeLoadingText(true)
+    expect(loadingTextShown()).toEqual({ shown: false, mask: false })
+    await nextTick()
+    expect(shown()).toHaveLength(1)
+    await frame()
+    await nextTick()
+    expect(shown()).toHaveLength(0)
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+
+    openLoadingText('加载中...', false)
+    closeLoadingText(true)
+    openLoadingText('下一页', false)
+    await frame()
+    await nextTick()
+    expect(shown().map((el) => el.textContent)).toEqual(['下一页'])
+  })
+})

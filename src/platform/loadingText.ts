@@ -2,12 +2,16 @@
 // page they ask: Vant's function API would mount a new app for each and run its fade in and out
 // through transitions that read the page's style and layout at once (some 40 ms a page on a
 // low-end phone, with a long list drawn). This one is mounted once, fades in by CSS alone and
-// leaves at once.
+// leaves without a transition.
 import { createApp, h, reactive } from 'vue'
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import 'vant/es/toast/style'
+import { afterNextPaint } from './perf'
 
+// What is on screen, and what was asked last (a closed text stays until the next paint).
 const state = reactive({ shown: false, text: '', mask: false, zIndex: 0 })
+let asked = { shown: false, mask: false }
+let turn = 0
 let mounted = false
 
 // Vant's loading toast as it renders, without its components.
@@ -42,16 +46,28 @@ function lockTaps(lock: boolean): void {
 /** Shows the text (above every popup opened so far); `mask` blocks taps below it. */
 export function openLoadingText(text: string, mask: boolean): void {
   mount()
+  turn++
+  asked = { shown: true, mask }
   lockTaps(mask)
   Object.assign(state, { shown: true, text, mask, zIndex: useGlobalZIndex() })
 }
 
-export function closeLoadingText(): void {
-  if (!state.shown) return
-  if (state.mask) lockTaps(false)
-  Object.assign(state, { shown: false, mask: false })
+/** `afterPaint`: the text leaves once the page has painted again, so a quick load still shows it. */
+export function closeLoadingText(afterPaint = false): void {
+  if (!asked.shown) return
+  asked = { shown: false, mask: false }
+  const mine = ++turn
+  const close = (): void => {
+    // a newer text took its place meanwhile
+    if (mine !== turn) return
+    if (state.mask) lockTaps(false)
+    Object.assign(state, { shown: false, mask: false })
+  }
+  if (afterPaint) afterNextPaint(close)
+  else close()
 }
 
+/** What was asked last: a text closed after the paint counts as closed at once. */
 export function loadingTextShown(): { shown: boolean; mask: boolean } {
-  return { shown: state.shown, mask: state.mask }
+  return { ...asked }
 }

@@ -102,9 +102,9 @@ export function showLoading(text = '', options: { mask?: boolean } = {}): void {
   openLoadingText(text, !!options.mask)
 }
 
-/** Closes the loading text only; a message toast stays. */
+/** Closes the loading text only; a message toast stays. The text leaves after the next paint. */
 export function hideLoading(): void {
-  closeLoadingText()
+  closeLoadingText(true)
 }
 
 /** A blocking loading text is shown: taps below it, and the system back, wait for its end. */
