@@ -1,15 +1,17 @@
 // The one loading text of the app, in the look of Vant's loading toast. Lists show it for every
 // page they ask: Vant's function API would mount a new app for each and run its fade in and out
 // through transitions that read the page's style and layout at once (some 40 ms a page on a
-// low-end phone, with a long list drawn). This one is mounted once, fades in by CSS alone and
-// leaves without a transition.
-import { createApp, h, reactive } from 'vue'
+// low-end phone, with a long list drawn). This one is mounted once, fades in by CSS alone and out
+// by an animation that measures nothing.
+import { createApp, h, reactive, shallowRef } from 'vue'
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import 'vant/es/toast/style'
 import { afterNextPaint } from './perf'
 
 // What is on screen, and what was asked last (a closed text stays until the next paint).
-const state = reactive({ shown: false, text: '', mask: false, zIndex: 0 })
+const state = reactive({ shown: false, leaving: false, text: '', mask: false, zIndex: 0 })
+const box = shallowRef<HTMLElement | null>(null)
+let fade: Animation | null = null
 let asked = { shown: false, mask: false }
 let turn = 0
 let mounted = false
@@ -23,8 +25,8 @@ const spinner = () =>
   ])
 
 function render() {
-  if (!state.shown) return null
-  return h('div', { class: 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading van-fade-enter-active', style: { zIndex: state.zIndex }, role: 'status' }, [
+  if (!state.shown && !state.leaving) return null
+  return h('div', { ref: box, class: 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading van-fade-enter-active', style: { zIndex: state.zIndex }, role: 'status' }, [
     spinner(),
     state.text ? h('div', { class: 'van-toast__text' }, state.text) : null,
   ])
@@ -38,6 +40,23 @@ function mount(): void {
   createApp({ render }).mount(el)
 }
 
+// Vant's fade-out (0.3 s, ease-in); without animations here the text is gone at once.
+function fadeOut(): void {
+  const el = box.value
+  if (!el || typeof el.animate !== 'function') return
+  state.leaving = true
+  const run = el.animate([{ opacity: 1 }, { opacity: 0 }], { duration: 300, easing: 'ease-in', fill: 'forwards' })
+  fade = run
+  run.finished.then(
+    () => {
+      if (fade !== run) return
+      fade = null
+      state.leaving = false
+    },
+    () => undefined,
+  )
+}
+
 // A masked text lets no tap through to the page, as Vant's `forbidClick` does.
 function lockTaps(lock: boolean): void {
   document.body.classList.toggle('van-toast--unclickable', lock)
@@ -48,6 +67,10 @@ export function openLoadingText(text: string, mask: boolean): void {
   mount()
   turn++
   asked = { shown: true, mask }
+  // shown again while fading out: the same element comes back
+  fade?.cancel()
+  fade = null
+  state.leaving = false
   lockTaps(mask)
   Object.assign(state, { shown: true, text, mask, zIndex: useGlobalZIndex() })
 }
@@ -62,6 +85,7 @@ export function closeLoadingText(afterPaint = false): void {
     if (mine !== turn) return
     if (state.mask) lockTaps(false)
     Object.assign(state, { shown: false, mask: false })
+    fadeOut()
   }
   if (afterPaint) afterNextPaint(close)
   else close()
