@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import { closeLoadingText, loadingTextShown, openLoadingText } from './loadingText'
@@ -31,6 +31,31 @@ describe('the loading text', () => {
     openLoadingText('提交中...', true)
     closeLoadingText()
     expect([locked(), loadingTextShown()]).toEqual([false, { shown: false, mask: false }])
+  })
+
+  it('fades out where the platform animates, and a text shown meanwhile keeps the one element', async () => {
+    let finish = (): void => undefined
+    const cancel = vi.fn()
+    const animate = vi.fn(() => ({ finished: new Promise<void>((r) => (finish = r)), cancel }) as unknown as Animation)
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true })
+    try {
+      openLoadingText('加载中...', false)
+      await nextTick()
+      closeLoadingText()
+      await nextTick()
+      expect([shown().length, loadingTextShown().shown]).toEqual([1, false])
+      openLoadingText('下一页', false)
+      await nextTick()
+      expect(cancel).toHaveBeenCalledTimes(1)
+      expect(shown().map((el) => el.textContent)).toEqual(['下一页'])
+      closeLoadingText()
+      finish()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(shown()).toHaveLength(0)
+      expect(animate).toHaveBeenCalledTimes(2)
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, 'animate')
+    }
   })
 
   it('stands above a popup opened before it', async () => {
