@@ -1,5 +1,6 @@
 // Unit tests of a screen on the real page stack and page host: the screen is opened by its
 // route, as the app opens it, so its hooks, page handle, popups and navigations are the real ones.
+import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PageHost, buildUrl, getCurrentPages, systemBack, type QueryInput, type RoutePath } from '@/platform/router'
 import { appStack } from '@/platform/router/app-stack'
@@ -33,6 +34,7 @@ export async function mountScreen(path: RoutePath, query?: QueryInput, options: 
     await appStack.reLaunch(buildUrl(path, query))
   }
   await settle()
+  await firstPaint()
   return {
     host,
     frame: () => host.findAll('.page-frame').filter((f) => f.isVisible()).at(-1) ?? host.get('.page-frame'),
@@ -42,6 +44,17 @@ export async function mountScreen(path: RoutePath, query?: QueryInput, options: 
       await settle()
     },
   }
+}
+
+/**
+ * A user meets a screen once it has painted: what a screen mounts after its first paint (closed
+ * panels, questions) is there by then, however quickly the test machine mounted it. Tests on
+ * fake timers run the frames themselves.
+ */
+async function firstPaint(): Promise<void> {
+  if (vi.isFakeTimers()) return
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await flushPromises()
 }
 
 /** Waits until the stack has finished what a tap started (a screen's code loads first). */
