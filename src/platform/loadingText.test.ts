@@ -33,23 +33,24 @@ describe('the loading text', () => {
     expect([locked(), loadingTextShown()]).toEqual([false, { shown: false, mask: false }])
   })
 
-  it('fades out where the platform animates, and a text shown meanwhile keeps the one element', async () => {
-    let finish = (): void => undefined
-    const cancel = vi.fn()
-    const animate = vi.fn(() => ({ finished: new Promise<void>((r) => (finish = r)), cancel }) as unknown as Animation)
+  it('fades out a text replaced or closed, beside the one that follows, where the platform animates', async () => {
+    const finishes: (() => void)[] = []
+    const animate = vi.fn(() => ({ finished: new Promise<void>((r) => finishes.push(r)) }) as unknown as Animation)
     Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true })
+    const texts = () => shown().map((el) => el.textContent)
     try {
-      openLoadingText('加载中...', false)
+      openLoadingText('正在上传', true)
       await nextTick()
+      openLoadingText('正在保存', true)
+      await nextTick()
+      expect(texts()).toEqual(['正在上传', '正在保存'])
+      finishes[0]()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(texts()).toEqual(['正在保存'])
       closeLoadingText()
       await nextTick()
-      expect([shown().length, loadingTextShown().shown]).toEqual([1, false])
-      openLoadingText('下一页', false)
-      await nextTick()
-      expect(cancel).toHaveBeenCalledTimes(1)
-      expect(shown().map((el) => el.textContent)).toEqual(['下一页'])
-      closeLoadingText()
-      finish()
+      expect([texts(), loadingTextShown().shown]).toEqual([['正在保存'], false])
+      finishes[1]()
       await new Promise((r) => setTimeout(r, 0))
       expect(shown()).toHaveLength(0)
       expect(animate).toHaveBeenCalledTimes(2)

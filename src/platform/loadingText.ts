@@ -1,18 +1,26 @@
-// The one loading text of the app, in the look of Vant's loading toast. Lists show it for every
-// page they ask: Vant's function API would mount a new app for each and run its fade in and out
+// The loading text of the app, in the look of Vant's loading toast. Lists show it for every page
+// they ask: Vant's function API would mount a new app for each and run its fade in and out
 // through transitions that read the page's style and layout at once (some 40 ms a page on a
-// low-end phone, with a long list drawn). This one is mounted once, fades in by CSS alone and out
-// by an animation that measures nothing.
-import { createApp, h, reactive, shallowRef } from 'vue'
+// low-end phone, with a long list drawn). These texts live in one app mounted once, fade in by
+// CSS alone and out by an animation that measures nothing. As with Vant's, a text replaced or
+// closed fades out on its own while the next one shows.
+import { createApp, h, reactive } from 'vue'
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import 'vant/es/toast/style'
 import { afterNextPaint } from './perf'
 
-// What is on screen, and what was asked last (a closed text stays until the next paint).
-const state = reactive({ shown: false, leaving: false, text: '', mask: false, zIndex: 0 })
-const box = shallowRef<HTMLElement | null>(null)
-let fade: Animation | null = null
+interface Text {
+  id: number
+  text: string
+  zIndex: number
+}
+
+const FADE_MS = 300
+const state = reactive({ current: null as Text | null, leaving: [] as Text[] })
+const boxes = new Map<number, Element>()
+// What was asked last: a text closed after the paint counts as closed at once.
 let asked = { shown: false, mask: false }
+let ids = 0
 let turn = 0
 let mounted = false
 
@@ -24,12 +32,21 @@ const spinner = () =>
     ]),
   ])
 
+const box = (t: Text) =>
+  h(
+    'div',
+    {
+      key: t.id,
+      ref: (el: unknown) => (el instanceof Element ? boxes.set(t.id, el) : boxes.delete(t.id)),
+      class: 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading van-fade-enter-active',
+      style: { zIndex: t.zIndex },
+      role: 'status',
+    },
+    [spinner(), t.text ? h('div', { class: 'van-toast__text' }, t.text) : null],
+  )
+
 function render() {
-  if (!state.shown && !state.leaving) return null
-  return h('div', { ref: box, class: 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading van-fade-enter-active', style: { zIndex: state.zIndex }, role: 'status' }, [
-    spinner(),
-    state.text ? h('div', { class: 'van-toast__text' }, state.text) : null,
-  ])
+  return [...state.leaving.map(box), state.current ? box(state.current) : null]
 }
 
 function mount(): void {
@@ -40,21 +57,18 @@ function mount(): void {
   createApp({ render }).mount(el)
 }
 
-// Vant's fade-out (0.3 s, ease-in); without animations here the text is gone at once.
-function fadeOut(): void {
-  const el = box.value
+// Vant's fade-out (0.3 s, ease-in); where nothing animates the text is gone at once.
+function leave(t: Text): void {
+  const el = boxes.get(t.id)
   if (!el || typeof el.animate !== 'function') return
-  state.leaving = true
-  const run = el.animate([{ opacity: 1 }, { opacity: 0 }], { duration: 300, easing: 'ease-in', fill: 'forwards' })
-  fade = run
-  run.finished.then(
-    () => {
-      if (fade !== run) return
-      fade = null
-      state.leaving = false
-    },
-    () => undefined,
-  )
+  state.leaving.push(t)
+  const gone = (): void => {
+    const at = state.leaving.findIndex((l) => l.id === t.id)
+    if (at >= 0) state.leaving.splice(at, 1)
+  }
+  el.animate([{ opacity: 1 }, { opacity: 0 }], { duration: FADE_MS, easing: 'ease-in', fill: 'forwards' }).finished.then(gone, gone)
+  // a page in the background may hold its animations
+  setTimeout(gone, FADE_MS + 200)
 }
 
 // A masked text lets no tap through to the page, as Vant's `forbidClick` does.
@@ -67,12 +81,10 @@ export function openLoadingText(text: string, mask: boolean): void {
   mount()
   turn++
   asked = { shown: true, mask }
-  // shown again while fading out: the same element comes back
-  fade?.cancel()
-  fade = null
-  state.leaving = false
   lockTaps(mask)
-  Object.assign(state, { shown: true, text, mask, zIndex: useGlobalZIndex() })
+  const before = state.current
+  state.current = { id: ++ids, text, zIndex: useGlobalZIndex() }
+  if (before) leave(before)
 }
 
 /** `afterPaint`: the text leaves once the page has painted again, so a quick load still shows it. */
@@ -82,16 +94,16 @@ export function closeLoadingText(afterPaint = false): void {
   const mine = ++turn
   const close = (): void => {
     // a newer text took its place meanwhile
-    if (mine !== turn) return
-    if (state.mask) lockTaps(false)
-    Object.assign(state, { shown: false, mask: false })
-    fadeOut()
+    if (mine !== turn || !state.current) return
+    lockTaps(false)
+    const closing = state.current
+    state.current = null
+    leave(closing)
   }
   if (afterPaint) afterNextPaint(close)
   else close()
 }
 
-/** What was asked last: a text closed after the paint counts as closed at once. */
 export function loadingTextShown(): { shown: boolean; mask: boolean } {
   return { ...asked }
 }
