@@ -4,6 +4,7 @@ import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PageHost, buildUrl, getCurrentPages, systemBack, type QueryInput, type RoutePath } from '@/platform/router'
 import { appStack } from '@/platform/router/app-stack'
+import { afterNextPaint } from '@/platform/perf'
 import { QUIET_MS } from '@/common/useSave'
 
 export interface MountedScreen {
@@ -53,7 +54,7 @@ export async function mountScreen(path: RoutePath, query?: QueryInput, options: 
  */
 async function firstPaint(): Promise<void> {
   if (vi.isFakeTimers()) return
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await new Promise<void>((resolve) => afterNextPaint(resolve))
   await flushPromises()
 }
 
