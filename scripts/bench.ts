@@ -260,6 +260,22 @@ async function measure(page: Page, action: 'tap' | 'open' | 'back', route: strin
   return page.evaluate(`(${MEASURE_SOURCE})(${JSON.stringify([action, route, arg])})`) as Promise<number>
 }
 
+// Waits until a screen holds `count` rows of one class. The rows are counted through a live
+// collection under the screen: a locator's nth() runs Playwright's selector engine over every
+// row on each try, which at 500 rows on the 6× phone is itself a task of 40 ms and more in the
+// page, counted with the app's own.
+async function waitForRows(page: Page, route: string, rowClass: string, count: number): Promise<void> {
+  await page.waitForFunction(
+    ([route, rowClass, count]) => {
+      const screens = document.querySelectorAll(`[data-route="${route}"]`)
+      const screen = screens[screens.length - 1]
+      return screen !== undefined && screen.getElementsByClassName(rowClass).length >= count
+    },
+    [route, rowClass, count] as const,
+    { polling: 50, timeout: 30_000 },
+  )
+}
+
 const FILLERS = [
   '/package_main/pages/set-up/message/message',
   '/package_two/pages/form-demo/index',
@@ -400,7 +416,7 @@ if (want('roster')) {
       await page.mouse.wheel(0, -150)
       await page.waitForTimeout(100)
       await page.mouse.wheel(0, 100000)
-      await page.locator(CARDS).nth(pageNo * 10 - 1).waitFor({ state: 'attached', timeout: 30_000 })
+      await waitForRows(page, TAP_TARGET, 'student-card', pageNo * 10)
     }
     // One visit with a few pages first: the screen's code and the engine's compiled code of its
     // paging stay, the rows must not. The browser's own request timings are no part of the app.
@@ -476,7 +492,7 @@ const LIST_RUNS = Math.max(2, Number(process.env.BENCH_LIST_RUNS ?? 2))
 interface LongList {
   name: string
   route: string
-  /** One element per row. */
+  /** The class of one element per row. */
   rows: string
   /** Rows a page. */
   size: number
@@ -484,9 +500,9 @@ interface LongList {
   pages: number
 }
 const LONG_LISTS: LongList[] = [
-  { name: 'roster', route: TAP_TARGET, rows: '.student-card', size: 10, pages: 50 },
-  { name: 'contract list', route: '/package_main/pages/contract-manage/contract-list', rows: '.contract-row', size: 10, pages: 50 },
-  { name: 'attendance records', route: '/package_main/pages/attendance-records/attendance-list', rows: '.record', size: 20, pages: 50 },
+  { name: 'roster', route: TAP_TARGET, rows: 'student-card', size: 10, pages: 50 },
+  { name: 'contract list', route: '/package_main/pages/contract-manage/contract-list', rows: 'contract-row', size: 10, pages: 50 },
+  { name: 'attendance records', route: '/package_main/pages/attendance-records/attendance-list', rows: 'record', size: 20, pages: 50 },
 ]
 
 const TRACE_CATEGORIES = process.env.BENCH_TRACE_CATS ? process.env.BENCH_TRACE_CATS.split(',') : ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing']
@@ -496,12 +512,12 @@ async function longListRun(list: LongList): Promise<{ longest: number; swiping: 
   const { context, page } = await signedInWorkbench(testOrigin, LOW_END_RATE)
   await warmUp(page)
   const heap = await heapMeter(context, page)
-  const rows = page.locator(`[data-route="${list.route}"] ${list.rows}`)
+  const rows = page.locator(`[data-route="${list.route}"] .${list.rows}`)
   const swipeTo = async (pageNo: number): Promise<void> => {
     await page.mouse.wheel(0, -150)
     await page.waitForTimeout(100)
     await page.mouse.wheel(0, 100000)
-    await rows.nth(pageNo * list.size - 1).waitFor({ state: 'attached', timeout: 30_000 })
+    await waitForRows(page, list.route, list.rows, pageNo * list.size)
   }
   let swipesFrom = 0
   const visit = async (pages: number, each?: (ms: number) => void): Promise<void> => {

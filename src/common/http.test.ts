@@ -77,6 +77,16 @@ describe('request rules', () => {
     expect(form(sent[0])).toEqual({ name: '', isname: '', page: '1' })
   })
 
+  it('sends a call in a task after the one that asked for it, in the order asked', async () => {
+    const first = get('/zv/vexa/a')
+    const second = get('/zv/vexa/b')
+    // what runs in the asking task's own microtasks (a screen mounting) comes first
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    expect(sent).toEqual([])
+    await Promise.all([first, second])
+    expect(sent.map((s) => new URL(s.url).pathname)).toEqual(['/zv/vexa/a', '/zv/vexa/b'])
+  })
+
   it.each(['POST', 'PUT'] as const)('%s sends a form body with the form content-type', async (method) => {
     const call = method === 'POST' ? post : put
     await call('/zv/vexa/save', { name: '张三', ids: [1, 2], extra: { a: 1 } })

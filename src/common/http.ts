@@ -5,6 +5,7 @@ import { isNativeShell, pageOrigin } from '@/platform/native'
 import { getCurrentPages, reLaunch, type RoutePath } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { nextTask } from '@/platform/perf'
 import { log } from './log'
 
 export interface ApiResult<T = unknown> {
@@ -306,6 +307,8 @@ async function request<T>(method: Method, path: string, given: Params, options: 
   let response: AxiosResponse<unknown>
   try {
     const client = await getClient()
+    // a screen opening sends its calls while it mounts: they go out in tasks of their own
+    await nextTask()
     response = await client.request({ method, url: target, headers, data })
   } catch (error) {
     done()

@@ -16,6 +16,22 @@ export function afterNextPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
+/**
+ * Resolves in a task of its own, after the running one: work that need not share a task with
+ * what is being drawn (a screen's calls while it mounts) no longer lengthens that task.
+ */
+export function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0))
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel()
+    port1.onmessage = () => {
+      port1.close()
+      resolve()
+    }
+    port2.postMessage(null)
+  })
+}
+
 /** Marks after the next paint of what was just rendered. */
 export function perfMarkAfterPaint(name: string): void {
   afterNextPaint(() => perfMark(name))
