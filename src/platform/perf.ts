@@ -10,10 +10,15 @@ export function perfMark(name: string): void {
   }
 }
 
-/** Runs `fn` once the browser has painted what was just rendered. */
+/**
+ * Runs `fn` once the browser has painted what was just rendered.
+ * The frame's callback is the timer call itself, bound, so no script of ours runs inside the
+ * frame: the engine finishes a pending garbage collection at the first script it meets, and a
+ * frame that met it held both (60 ms on a slow phone); in the timer's task it stands alone.
+ */
 export function afterNextPaint(fn: () => void): void {
   if (typeof requestAnimationFrame !== 'function') return void setTimeout(fn, 0)
-  requestAnimationFrame(() => setTimeout(fn, 0))
+  requestAnimationFrame(setTimeout.bind(globalThis, fn, 0) as FrameRequestCallback)
 }
 
 /**
