@@ -407,7 +407,8 @@ if (want('roster')) {
   const rosterPageMs: number[] = []
   const rosterHeapBefore: number[] = []
   const rosterHeapAfter: number[] = []
-  const CARDS = `[data-route="${TAP_TARGET}"] .student-card`
+  const CARD_CLASS = 'student-card'
+  const CARDS = `[data-route="${TAP_TARGET}"] .${CARD_CLASS}`
   for (let i = 0; i < ROSTER_RUNS; i++) {
     const { context, page } = await signedInWorkbench(testOrigin)
     await warmUp(page)
@@ -416,7 +417,7 @@ if (want('roster')) {
       await page.mouse.wheel(0, -150)
       await page.waitForTimeout(100)
       await page.mouse.wheel(0, 100000)
-      await waitForRows(page, TAP_TARGET, 'student-card', pageNo * 10)
+      await waitForRows(page, TAP_TARGET, CARD_CLASS, pageNo * 10)
     }
     // One visit with a few pages first: the screen's code and the engine's compiled code of its
     // paging stay, the rows must not. The browser's own request timings are no part of the app.

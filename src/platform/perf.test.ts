@@ -1,7 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { afterNextPaint } from './perf'
 
 describe('afterNextPaint', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
   it('runs its work in a task after the frame, and none of our script inside the frame', async () => {
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
@@ -14,6 +16,5 @@ describe('afterNextPaint', () => {
     expect(fn).not.toHaveBeenCalled()
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(fn).toHaveBeenCalledTimes(1)
-    vi.unstubAllGlobals()
   })
 })
