@@ -36,9 +36,10 @@ describe('request layer on a screen', () => {
     await app.inject({ path: MEMBER, code: -99, message: 'token失效', delayMs: 3000 })
     await app.page.clock.install()
     const page = await openWorkbench()
+    // The call can leave a moment after the workbench shows; its answer comes 3 s after it.
+    await expect.poll(async () => (await app.log(MEMBER)).length, { timeout: 2000 }).toBe(1)
     // Freeze page timers before the late answer arrives; from then on only the test moves them.
     await page.clock.pauseAt(Date.now() + 5_000)
-    expect((await app.log(MEMBER)).length).toBe(1)
     expect(await page.getByText(EXPIRED).count()).toBe(0)
     await expect.poll(() => page.getByText(EXPIRED).isVisible(), { timeout: 8000 }).toBe(true)
     await page.clock.runFor(1400)
