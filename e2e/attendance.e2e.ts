@@ -93,6 +93,40 @@ describe('the records', () => {
     await expect.poll(() => groupTitles(page)).toEqual(expectedTitles([...page1, ...page2]))
   })
 
+  it('hands the cards far above back as the list grows, and draws them again on the way up', async () => {
+    const page = await openFromWorkbench()
+    const page1 = await server(RECORDS, {})
+    // What the blocks hold, drawn or handed back, and the cards on the page.
+    const held = () => page.locator('.list-block').evaluateAll((blocks) => blocks.reduce((sum, b) => sum + Number(b.getAttribute('data-rows')), 0))
+    const drawn = () => page.locator('.record').count()
+    await expect.poll(held).toBe(20)
+    const box = page.locator('.attendance__scroll')
+    for (let p = 2; p <= 7; p++) {
+      // away from the end and back: one next page per approach
+      await box.evaluate((el) => {
+        el.scrollTop = el.scrollHeight - el.clientHeight - 300
+        el.dispatchEvent(new Event('scroll'))
+      })
+      await scrollToEnd(page)
+      await waitForRequests(() => sent(RECORDS), p)
+      await expect.poll(held).toBe(p * 20)
+    }
+    await expect.poll(drawn, { timeout: 10_000 }).toBeLessThan(140)
+    const height = await box.evaluate((el) => el.scrollHeight)
+    const firstBlock = page.locator('.list-block').first()
+    const blockHeight = () => firstBlock.evaluate((b) => (b as HTMLElement).style.height)
+    expect(await firstBlock.locator('.record').count()).toBe(0)
+    expect(await blockHeight()).toMatch(/^\d+(\.\d+)?px$/)
+
+    await box.evaluate((el) => el.scrollTo(0, 0))
+    await expect.poll(() => firstBlock.locator('.record').count()).toBe(Number(await firstBlock.getAttribute('data-rows')))
+    await expect.poll(blockHeight).toBe('')
+    const first = page.locator('.record').first()
+    expect([await first.locator('.record__name').innerText(), await first.locator('.record__class').innerText()]).toEqual([expect.stringContaining(String(page1[0].name)), String(page1[0].bclassName)])
+    // the blocks held their height meanwhile: nothing below moved
+    expect(Math.abs((await box.evaluate((el) => el.scrollHeight)) - height)).toBeLessThan(20)
+  })
+
   it('lists one operation per sub-tab as devserver has them', async () => {
     const page = await openFromWorkbench()
     await page.getByRole('tab', { name: '已签退' }).click()

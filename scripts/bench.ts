@@ -260,7 +260,7 @@ async function measure(page: Page, action: 'tap' | 'open' | 'back', route: strin
   return page.evaluate(`(${MEASURE_SOURCE})(${JSON.stringify([action, route, arg])})`) as Promise<number>
 }
 
-// Waits until a screen holds `count` rows of one class. The rows are counted through a live
+// Waits until a screen holds `count` rows of one class (a long list: its blocks hold them). The rows are counted through a live
 // collection under the screen: a locator's nth() runs Playwright's selector engine over every
 // row on each try, which at 500 rows on the 6× phone is itself a task of 40 ms and more in the
 // page, counted with the app's own.
@@ -269,7 +269,11 @@ async function waitForRows(page: Page, route: string, rowClass: string, count: n
     ([route, rowClass, count]) => {
       const screens = document.querySelectorAll(`[data-route="${route}"]`)
       const screen = screens[screens.length - 1]
-      return screen !== undefined && screen.getElementsByClassName(rowClass).length >= count
+      if (screen === undefined) return false
+      // a long list's far blocks hand their rows back: its blocks say how many rows they hold
+      const blocks = [...screen.getElementsByClassName('list-block')].filter((block) => block.hasAttribute('data-rows'))
+      if (blocks.length) return blocks.reduce((sum, block) => sum + Number(block.getAttribute('data-rows')), 0) >= count
+      return screen.getElementsByClassName(rowClass).length >= count
     },
     [route, rowClass, count] as const,
     { polling: 50, timeout: 30_000 },

@@ -44,6 +44,9 @@ describe('the loading text', () => {
       openLoadingText('正在保存', true)
       await nextTick()
       expect(texts()).toEqual(['正在上传', '正在保存'])
+      // the leaving one's spinner stands still, the new one's turns
+      const still = () => shown().map((el) => el.querySelector<SVGElement>('circle')?.style.animationPlayState ?? '')
+      expect(still()).toEqual(['paused', ''])
       finishes[0]()
       await new Promise((r) => setTimeout(r, 0))
       expect(texts()).toEqual(['正在保存'])

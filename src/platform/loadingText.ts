@@ -25,14 +25,18 @@ let turn = 0
 let mounted = false
 
 // Vant's loading toast as it renders, without its components.
-const spinner = () =>
-  h('div', { class: 'van-loading van-loading--circular van-toast__loading', 'aria-live': 'polite', 'aria-busy': 'true' }, [
-    h('span', { class: 'van-loading__spinner van-loading__spinner--circular' }, [
-      h('svg', { class: 'van-loading__circular', viewBox: '25 25 50 50' }, [h('circle', { cx: '50', cy: '50', r: '20', fill: 'none' })]),
+// A leaving text's spinner stands still: its stroke animates on the main thread, in the very
+// frames that draw what was loaded.
+const spinner = (still: boolean) => {
+  const style = still ? { animationPlayState: 'paused' } : undefined
+  return h('div', { class: 'van-loading van-loading--circular van-toast__loading', 'aria-live': 'polite', 'aria-busy': 'true' }, [
+    h('span', { class: 'van-loading__spinner van-loading__spinner--circular', style }, [
+      h('svg', { class: 'van-loading__circular', viewBox: '25 25 50 50' }, [h('circle', { cx: '50', cy: '50', r: '20', fill: 'none', style })]),
     ]),
   ])
+}
 
-const box = (t: Text) =>
+const box = (t: Text, still = false) =>
   h(
     'div',
     {
@@ -42,11 +46,11 @@ const box = (t: Text) =>
       style: { zIndex: t.zIndex },
       role: 'status',
     },
-    [spinner(), t.text ? h('div', { class: 'van-toast__text' }, t.text) : null],
+    [spinner(still), t.text ? h('div', { class: 'van-toast__text' }, t.text) : null],
   )
 
 function render() {
-  return [...state.leaving.map(box), state.current ? box(state.current) : null]
+  return [...state.leaving.map((t) => box(t, true)), state.current ? box(state.current) : null]
 }
 
 function mount(): void {

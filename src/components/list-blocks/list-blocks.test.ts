@@ -68,6 +68,59 @@ describe('ListBlocks', () => {
     expect(list.ids()).toEqual([100, 101, 102])
   })
 
+  describe('a far block the browser skips', () => {
+    // What the browser tells a block with content-visibility: auto, and the height it then holds.
+    const browserSkips = (block: Element, skipped: boolean, height = 1000) => {
+      Object.defineProperty(block, 'offsetHeight', { configurable: true, value: height })
+      block.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }))
+    }
+    const blocksOf = (list: ReturnType<typeof listOf>) => list.wrapper.findAll('.list-block')
+    const cardsPerBlock = (list: ReturnType<typeof listOf>) => blocksOf(list).map((b) => b.findAll('.card').length)
+
+    it('hands its rows back holding its height, and draws them again a step at a time near the screen', async () => {
+      const list = listOf(rowsOf(0, 35))
+      await tasks()
+      browserSkips(blocksOf(list)[0].element, true)
+      await tasks()
+      expect(cardsPerBlock(list)).toEqual([0, 10, 10, 5])
+      const first = blocksOf(list)[0].element as HTMLElement
+      expect([first.style.height, first.getAttribute('data-rows')]).toEqual(['1000px', '10'])
+      expect(list.ids()).toEqual(rowsOf(10, 35).map((r) => r.id))
+
+      browserSkips(first, false)
+      await tasks(1)
+      expect(cardsPerBlock(list)[0]).toBe(5)
+      expect(first.style.height).toBe('1000px')
+      await tasks()
+      expect(list.ids()).toEqual(rowsOf(0, 35).map((r) => r.id))
+      expect([first.style.height, first.style.containIntrinsicSize]).toEqual(['', 'auto 1000px'])
+      // skipped again while its rows come back: they leave again
+      browserSkips(first, false)
+      browserSkips(first, true)
+      await tasks()
+      expect(cardsPerBlock(list)[0]).toBe(0)
+    })
+
+    it('keeps the newest rows, a block back near the screen before its step, and starts again for another list', async () => {
+      const list = listOf(rowsOf(0, 35))
+      await tasks()
+      const [first, second] = blocksOf(list).map((b) => b.element)
+      browserSkips(second, true)
+      browserSkips(first, true)
+      browserSkips(first, false)
+      await tasks()
+      expect(cardsPerBlock(list)).toEqual([10, 10, 10, 5])
+
+      browserSkips(first, true)
+      await tasks()
+      expect(cardsPerBlock(list)[0]).toBe(0)
+      list.rows.value = rowsOf(100, 135)
+      await tasks()
+      expect(list.ids()).toEqual(rowsOf(100, 135).map((r) => r.id))
+      expect((blocksOf(list)[0].element as HTMLElement).style.height).toBe('')
+    })
+  })
+
   it('takes turns with the other lists on the page: one step a frame in all', async () => {
     await tasks(1)
     const a = listOf(rowsOf(0, 20))
