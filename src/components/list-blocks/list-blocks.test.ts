@@ -78,7 +78,7 @@ describe('ListBlocks', () => {
     const cardsPerBlock = (list: ReturnType<typeof listOf>) => blocksOf(list).map((b) => b.findAll('.card').length)
 
     it('hands its rows back holding its height, and draws them again a step at a time near the screen', async () => {
-      const list = listOf(rowsOf(0, 35))
+      const list = listOf(rowsOf(0, 35), { handBack: true })
       await tasks()
       browserSkips(blocksOf(list)[0].element, true)
       await tasks()
@@ -102,7 +102,14 @@ describe('ListBlocks', () => {
     })
 
     it('keeps the newest rows, a block back near the screen before its step, and starts again for another list', async () => {
-      const list = listOf(rowsOf(0, 35))
+      const kept = listOf(rowsOf(0, 35))
+      await tasks()
+      browserSkips(blocksOf(kept)[0].element, true)
+      await tasks()
+      // a list that does not hand rows back keeps them all
+      expect(cardsPerBlock(kept)).toEqual([10, 10, 10, 5])
+
+      const list = listOf(rowsOf(0, 35), { handBack: true })
       await tasks()
       const [first, second] = blocksOf(list).map((b) => b.element)
       browserSkips(second, true)

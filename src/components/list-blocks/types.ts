@@ -9,6 +9,8 @@ export interface ListBlocksProps<Row> {
   step?: number
   /** The newest rows, always drawn; default 40. */
   keep?: number
+  /** Far blocks the browser skips hand their rows back; default false. */
+  handBack?: boolean
   /** A list shown in parts (groups): the rows before this part, and the whole list's length. */
   offset?: number
   total?: number
