@@ -260,9 +260,9 @@ async function measure(page: Page, action: 'tap' | 'open' | 'back', route: strin
   return page.evaluate(`(${MEASURE_SOURCE})(${JSON.stringify([action, route, arg])})`) as Promise<number>
 }
 
-// Waits until a screen holds `count` rows of one class (a long list: its blocks hold them). The rows are counted through a live
-// collection under the screen: a locator's nth() runs Playwright's selector engine over every
-// row on each try, which at 500 rows on the 6× phone is itself a task of 40 ms and more in the
+// Waits until a screen holds `count` rows of one class (a long list: its blocks hold them). The
+// rows are counted through live collections under the screen: a locator's nth() runs Playwright's
+// selector engine over every row on each try, which at 500 rows on the 6× phone is itself a task of 40 ms and more in the
 // page, counted with the app's own.
 async function waitForRows(page: Page, route: string, rowClass: string, count: number): Promise<void> {
   await page.waitForFunction(
