@@ -5,7 +5,7 @@ export interface ListBlocksProps<Row> {
   rowHeight: number
   /** Rows a block holds; default 20. */
   size?: number
-  /** Rows mounted a task; default 3. */
+  /** Rows mounted a painted frame; default 2 (three made the slow frames of every list slower). */
   step?: number
   /** The newest rows, always drawn; default 40. */
   keep?: number
