@@ -8,7 +8,7 @@
 //   BENCH_LISTS=attendance  the 6× lists among roster, contract, attendance
 //   BENCH_OUT=dir           where the builds go (default dist-bench)
 //   BENCH_BUILD=0           measure the builds already in BENCH_OUT
-//   BENCH_TRACE=dir         a performance trace of each measured 6× list visit, for
+//   BENCH_TRACE=dir         a performance trace of each measured 6× list visit and of the pushes at each depth, for
 //                           `tsx scripts/traceLongest.ts <file>`
 //   BENCH_TRACE_CATS=a,b    the trace's categories instead of the default (the CPU sampler
 //                           and paint details lengthen the tasks they record)
@@ -38,6 +38,8 @@ const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((w) => w.trim()).filt
 const want = (section: string): boolean => !ONLY.length || ONLY.includes(section)
 const LISTS_ONLY = (process.env.BENCH_LISTS ?? '').split(',').map((w) => w.trim()).filter(Boolean)
 const TRACE_DIR = process.env.BENCH_TRACE ?? ''
+const TRACE_CATEGORIES = process.env.BENCH_TRACE_CATS ? process.env.BENCH_TRACE_CATS.split(',') : ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing']
+if (TRACE_DIR) mkdirSync(TRACE_DIR, { recursive: true })
 
 interface Row {
   figure: string
@@ -308,14 +310,20 @@ async function warmUp(page: Page): Promise<void> {
 // A push is timed to whole frames (16.7 ms each at 60 Hz): one push per depth would compare
 // frame counts. The mean of several pushes and backs at one depth, per run, smooths that out.
 const PUSHES_PER_DEPTH = 5
-async function pushesAt(page: Page, below: string): Promise<[number, number]> {
+async function pushesAt(page: Page, below: string, depth: number): Promise<[number, number]> {
   let pushes = 0
   let backs = 0
+  const trace = TRACE_DIR ? join(TRACE_DIR, `push-${depth}-${Date.now()}.json`) : ''
+  if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES })
   for (let i = 0; i < PUSHES_PER_DEPTH; i++) {
     pushes += await measure(page, 'open', TARGET, TARGET)
     await page.waitForTimeout(300)
     backs += await measure(page, 'back', below, '')
     await page.waitForTimeout(300)
+  }
+  if (trace) {
+    await browser.stopTracing()
+    console.log(`trace of the pushes at depth ${depth}: ${trace}`)
   }
   return [pushes / PUSHES_PER_DEPTH, backs / PUSHES_PER_DEPTH]
 }
@@ -327,7 +335,7 @@ if (want('push')) {
     pushTap.push(await measure(page, 'tap', TAP_TARGET, '学员管理'))
     await measure(page, 'back', '/pages/index/index', '')
     await page.waitForTimeout(300)
-    const [p1, b1] = await pushesAt(page, '/pages/index/index')
+    const [p1, b1] = await pushesAt(page, '/pages/index/index', 1)
     push1.push(p1)
     back1.push(b1)
     for (let d = 1; d < 30; d++) {
@@ -335,7 +343,7 @@ if (want('push')) {
       await measure(page, 'open', route, route)
     }
     await page.waitForTimeout(500)
-    const [p30, b30] = await pushesAt(page, FILLERS[29 % FILLERS.length])
+    const [p30, b30] = await pushesAt(page, FILLERS[29 % FILLERS.length], 30)
     push30.push(p30)
     back30.push(b30)
     await context.close()
@@ -510,8 +518,6 @@ const LONG_LISTS: LongList[] = [
   { name: 'attendance records', route: '/package_main/pages/attendance-records/attendance-list', rows: 'record', size: 20, pages: 50 },
 ]
 
-const TRACE_CATEGORIES = process.env.BENCH_TRACE_CATS ? process.env.BENCH_TRACE_CATS.split(',') : ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing']
-if (TRACE_DIR) mkdirSync(TRACE_DIR, { recursive: true })
 
 async function longListRun(list: LongList): Promise<{ longest: number; swiping: number; before: number; after: number; pageMs: number[] }> {
   const { context, page } = await signedInWorkbench(testOrigin, LOW_END_RATE)
