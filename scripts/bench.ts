@@ -518,7 +518,6 @@ const LONG_LISTS: LongList[] = [
   { name: 'attendance records', route: '/package_main/pages/attendance-records/attendance-list', rows: 'record', size: 20, pages: 50 },
 ]
 
-
 async function longListRun(list: LongList): Promise<{ longest: number; swiping: number; before: number; after: number; pageMs: number[] }> {
   const { context, page } = await signedInWorkbench(testOrigin, LOW_END_RATE)
   await warmUp(page)
