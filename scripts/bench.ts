@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app, starts devserver and measures size, cold start, sign-in,
 // screen push/back and memory in Debian's chromium (phone viewport, CPU throttled 4×), and the
-// long lists at 6×. Prints one table with the machine's load average and the entry's largest
-// modules; exits 0 whether or not the budgets hold (it is a benchmark, not a test).
+// long lists at 6×. Prints one table with the machine's load average, a browser speed gauge
+// and the entry's largest modules; exits 0 whether or not the budgets hold (it is a benchmark,
+// not a test).
 //
 // On a shared machine, run only what you work on and compare before/after in the same minutes:
 //   BENCH_ONLY=lcp,lists    sections among size, lcp, signin, push, heap, roster, lists
@@ -110,6 +111,29 @@ const browser: Browser = await chromium.launch({
   args: [...CHROMIUM_FLAGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
 })
 
+// How fast the browser runs, beside the load average, which can read 0.5 while the browser runs
+// at half its speed: one layout of 600 short paragraphs at 6× (median of 15), at the start and
+// at the end of the run.
+const GAUGE_SOURCE = `(() => {
+  const root = document.getElementById('gauge')
+  for (let i = 0; i < 600; i++) root.insertAdjacentHTML('beforeend', '<div><p style="padding:4px;border:1px solid #ccc">card ' + i + ' <b>name</b> <span>phone 1380000' + i + '</span></p></div>')
+  const times = []
+  for (let k = 0; k < 15; k++) {
+    const t = performance.now()
+    root.style.width = 300 + (k % 2) * 20 + 'px'
+    void root.offsetHeight
+    times.push(performance.now() - t)
+  }
+  return times.sort((a, b) => a - b)[7]
+})()`
+async function browserGauge(): Promise<number> {
+  const { context, page } = await freshPage(LOW_END_RATE)
+  await page.setContent('<div id="gauge"></div>')
+  const ms = Number(await page.evaluate(GAUGE_SOURCE))
+  await context.close()
+  return Math.round(ms * 10) / 10
+}
+
 async function freshPage(rate = CPU_RATE): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ ...PHONE_CONTEXT })
   const page = await context.newPage()
@@ -131,6 +155,8 @@ async function freshPage(rate = CPU_RATE): Promise<{ context: BrowserContext; pa
   })
   return { context, page }
 }
+
+const gaugeAtStart = await browserGauge()
 
 async function coldStart(url: string, readyText: string): Promise<{ fcp: number; lcp: number; tbt: number; loaded: string[] }> {
   const { context, page } = await freshPage()
@@ -583,6 +609,7 @@ if (want('lists')) {
   }
 }
 
+const gaugeAtEnd = await browserGauge()
 const chromiumVersion = browser.version()
 await browser.close()
 await appServer.close()
@@ -593,7 +620,8 @@ await baseServer.close()
 const fmt = (n: number, unit = ''): string => (Number.isInteger(n) ? String(n) : n.toFixed(unit === '×' ? 2 : 1))
 const load = (l: number[]): string => l.map((n) => n.toFixed(2)).join(' ')
 console.log(`\nOrvo benchmark — ${RUNS} runs each (cold starts ${COLD_RUNS}, long lists ${LIST_RUNS}), CPU ×${CPU_RATE} (long lists ×${LOW_END_RATE}), viewport 390×844, chromium ${chromiumVersion}`)
-console.log(`load average (1, 5, 15 min) at start ${load(loadAtStart)}, at end ${load(loadavg())}\n`)
+console.log(`load average (1, 5, 15 min) at start ${load(loadAtStart)}, at end ${load(loadavg())}`)
+console.log(`browser gauge (a layout of 600 paragraphs at ×${LOW_END_RATE}) at start ${gaugeAtStart} ms, at end ${gaugeAtEnd} ms\n`)
 console.log('| figure | median | min–max | budget | holds |')
 console.log('|---|---|---|---|---|')
 for (const r of rows) {
