@@ -125,6 +125,8 @@ describe('campus choice', () => {
 
   it('does not open the picker when the campus list fails, and says why', async () => {
     const page = await openWorkbench('admin')
+    // the workbench reads the campuses on show too: the failure is for the tap's own read
+    await waitForRequests(() => app.log('/zv/vexa/findShops'), 1)
     await app.inject({ path: '/zv/vexa/findShops', code: -1, message: '校区列表暂不可用' })
     await page.getByRole('button', { name: '全部校区' }).click()
     await expect.poll(() => page.getByText('校区列表暂不可用').isVisible()).toBe(true)
