@@ -9,8 +9,8 @@
 //   BENCH_LISTS=attendance  the 6× lists among roster, contract, attendance
 //   BENCH_OUT=dir           where the builds go (default dist-bench)
 //   BENCH_BUILD=0           measure the builds already in BENCH_OUT
-//   BENCH_TRACE=dir         a performance trace of each measured 6× list visit and of the pushes at each depth, for
-//                           `tsx scripts/traceLongest.ts <file>`
+//   BENCH_TRACE=dir         a performance trace of each measured 6× list visit and of the
+//                           pushes at each depth, for `tsx scripts/traceLongest.ts <file>`
 //   BENCH_TRACE_CATS=a,b    the trace's categories instead of the default (the CPU sampler
 //                           and paint details lengthen the tasks they record)
 //   BENCH_TASKS=1           each 6× list visit's long tasks, when and how long
