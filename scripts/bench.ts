@@ -11,6 +11,8 @@
 //   BENCH_BUILD=0           measure the builds already in BENCH_OUT
 //   BENCH_TRACE=dir         a performance trace of each measured 6× list visit and of the
 //                           pushes at each depth, for `tsx scripts/traceLongest.ts <file>`
+//                           (user-timing marks bench:open and bench:back where a push or a
+//                           back starts, bench:open:done and bench:back:done where it ends)
 //   BENCH_TRACE_CATS=a,b    the trace's categories instead of the default (the CPU sampler
 //                           and paint details lengthen the tasks they record)
 //   BENCH_TASKS=1           each 6× list visit's long tasks, when and how long
@@ -262,6 +264,7 @@ async function signedInWorkbench(origin: string, rate = CPU_RATE): Promise<{ con
 const MEASURE_SOURCE = `async ([action, route, arg]) => {
   const app = window.__app
   const t0 = performance.now()
+  performance.mark('bench:' + action)
   if (action === 'tap') {
     const tile = [...document.querySelectorAll('[data-route="/pages/index/index"] *')].find((el) => el.textContent.trim() === arg)
     if (tile) tile.click()
@@ -270,17 +273,20 @@ const MEASURE_SOURCE = `async ([action, route, arg]) => {
   } else {
     void app.navigateBack(1)
   }
+  // the pages are the host's children: a search of the whole document would grow with the stack
+  const host = document.querySelector('.page-host')
   await new Promise((resolve) => {
     const check = () => {
       const pages = app.getCurrentPages()
       const top = pages[pages.length - 1]
-      const el = [...document.querySelectorAll('[data-route="' + route + '"]')].at(-1)
+      const el = [...host.children].filter((child) => child.getAttribute('data-route') === route).at(-1)
       if (top && top.route === route && el && el.offsetParent !== null) resolve()
       else requestAnimationFrame(check)
     }
     check()
   })
   await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  performance.mark('bench:' + action + ':done')
   return performance.now() - t0
 }`
 
@@ -333,9 +339,11 @@ async function warmUp(page: Page): Promise<void> {
   await page.waitForTimeout(300)
 }
 
-// A push is timed to whole frames (16.7 ms each at 60 Hz): one push per depth would compare
-// frame counts. The mean of several pushes and backs at one depth, per run, smooths that out.
-const PUSHES_PER_DEPTH = 5
+// A push is timed to whole frames (16.7 ms each at 60 Hz): two or three of them, so a push
+// that misses a frame reads half as long again. The mean of ten pushes and backs at one depth,
+// per run, over nine runs: five of five read one build's growth anywhere from 0 to 14 %.
+const PUSHES_PER_DEPTH = 10
+const PUSH_RUNS = Math.max(9, RUNS)
 async function pushesAt(page: Page, below: string, depth: number): Promise<[number, number]> {
   let pushes = 0
   let backs = 0
@@ -355,7 +363,7 @@ async function pushesAt(page: Page, below: string, depth: number): Promise<[numb
 }
 
 if (want('push')) {
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < PUSH_RUNS; i++) {
     const { context, page } = await signedInWorkbench(testOrigin)
     await warmUp(page)
     pushTap.push(await measure(page, 'tap', TAP_TARGET, '学员管理'))
@@ -619,7 +627,7 @@ await baseServer.close()
 // ---------- table ----------
 const fmt = (n: number, unit = ''): string => (Number.isInteger(n) ? String(n) : n.toFixed(unit === '×' ? 2 : 1))
 const load = (l: number[]): string => l.map((n) => n.toFixed(2)).join(' ')
-console.log(`\nOrvo benchmark — ${RUNS} runs each (cold starts ${COLD_RUNS}, long lists ${LIST_RUNS}), CPU ×${CPU_RATE} (long lists ×${LOW_END_RATE}), viewport 390×844, chromium ${chromiumVersion}`)
+console.log(`\nOrvo benchmark — ${RUNS} runs each (cold starts ${COLD_RUNS}, pushes ${PUSH_RUNS}, long lists ${LIST_RUNS}), CPU ×${CPU_RATE} (long lists ×${LOW_END_RATE}), viewport 390×844, chromium ${chromiumVersion}`)
 console.log(`load average (1, 5, 15 min) at start ${load(loadAtStart)}, at end ${load(loadavg())}`)
 console.log(`browser gauge (a layout of 600 paragraphs at ×${LOW_END_RATE}) at start ${gaugeAtStart} ms, at end ${gaugeAtEnd} ms\n`)
 console.log('| figure | median | min–max | budget | holds |')
