@@ -31,17 +31,10 @@ export function hasScreen(path: string): boolean {
   return screens.has(path)
 }
 
-// A screen opened before is handed out as it is: its loader would run the bundler's preload
-// helper again, which searches the whole document, and that grows with the pages kept below.
-const loaded = new Map<string, Component>()
-
 /** The screen of a route, or the placeholder while the screen is not built. */
 export async function loadScreen(def: RouteDef): Promise<Component> {
-  const known = loaded.get(def.path)
-  if (known) return known
   const load = screens.get(def.path)
   const mod = load ? await load() : await import('./Placeholder.vue')
-  loaded.set(def.path, mod.default)
   return mod.default
 }
 
