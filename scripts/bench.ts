@@ -339,9 +339,9 @@ async function warmUp(page: Page): Promise<void> {
   await page.waitForTimeout(300)
 }
 
-// A push is timed to whole frames (16.7 ms each at 60 Hz): two or three of them, so a push
-// that misses a frame reads half as long again. The mean of ten pushes and backs at one depth,
-// per run, over nine runs: five of five read one build's growth anywhere from 0 to 14 %.
+// A push is timed to whole frames (16.7 ms each at 60 Hz), so a push that misses one reads a
+// frame longer. The mean of ten pushes and backs at one depth, per run, over nine runs: five of
+// five read one build's growth anywhere from 0 to 14 %.
 const PUSHES_PER_DEPTH = 10
 const PUSH_RUNS = Math.max(9, RUNS)
 async function pushesAt(page: Page, below: string, depth: number): Promise<[number, number]> {
